@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { appEnvFile } from './scripts/appEnvFile';
+import { appEnvFile } from './scripts/appEnvFile.ts';
 
 export default defineConfig({
   plugins: [react(), appEnvFile()],
@@ -22,7 +22,7 @@ export default defineConfig({
           name: 'app',
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
-          setupFiles: ['src/test/setup.ts'],
+          setupFiles: ['src/test/domShims.ts', 'src/test/setup.ts'],
         },
       },
       {

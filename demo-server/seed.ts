@@ -1,0 +1,86 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { LosslessNumber, parse } from 'lossless-json';
+
+export const DEFAULT_SEED_DIR = fileURLToPath(new URL('./seed', import.meta.url));
+
+export type DemoRole = 'student' | 'parent' | 'teacher' | 'coordinator' | 'owner' | 'admin';
+
+export interface DemoUser {
+  id: number;
+  name: string;
+  email: string;
+  role: DemoRole;
+  permissions: string[];
+  /** Demo bearer token, compared exactly. */
+  token: string;
+  googleId: string;
+  photoUrl: string;
+}
+
+export interface DemoSchool {
+  /** The answer of the login-settings route, as the server sends it. */
+  loginSettings: Record<string, unknown>;
+}
+
+/** Everything the demo school knows; one file of seed/ per key. */
+export interface DemoState {
+  school: DemoSchool;
+  users: DemoUser[];
+}
+
+/** Objects merge key by key, arrays and other values replace, `undefined` removes a key. */
+export type Overlay<T> = T extends readonly unknown[]
+  ? T
+  : T extends object
+    ? { [K in keyof T]?: Overlay<T[K]> }
+    : T;
+
+export type SeedOverride = Overlay<DemoState>;
+
+const REQUIRED: (keyof DemoState)[] = ['school', 'users'];
+
+/**
+ * Seed numbers written with a fraction but an integral value ("7.0") stay
+ * LosslessNumbers so that answers still send them as reals; the app tells
+ * integers and reals apart.
+ */
+function parseNumber(text: string): unknown {
+  const value = Number(text);
+  return /[.eE]/.test(text) && Number.isInteger(value) ? new LosslessNumber(text) : value;
+}
+
+export function parseSeedJson(text: string): unknown {
+  return parse(text, null, parseNumber);
+}
+
+/** Reads every `*.json` of `seedDir` into a fresh state, keyed by file name. */
+export function loadSeed(seedDir: string = DEFAULT_SEED_DIR, override?: SeedOverride): DemoState {
+  const state: Record<string, unknown> = {};
+  for (const file of readdirSync(seedDir).filter((name) => name.endsWith('.json')).sort()) {
+    const path = join(seedDir, file);
+    try {
+      state[basename(file, '.json')] = parseSeedJson(readFileSync(path, 'utf8'));
+    } catch (error) {
+      throw new Error(`Bad seed file ${path}: ${(error as Error).message}`);
+    }
+  }
+  for (const key of REQUIRED) {
+    if (!(key in state)) throw new Error(`Seed file ${key}.json missing in ${seedDir}`);
+  }
+  return (override ? merge(state, structuredClone(override)) : state) as unknown as DemoState;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof LosslessNumber);
+}
+
+function merge(base: Record<string, unknown>, overlay: Record<string, unknown>): Record<string, unknown> {
+  for (const [key, value] of Object.entries(overlay)) {
+    if (value === undefined) delete base[key];
+    else if (isPlainObject(value) && isPlainObject(base[key])) merge(base[key], value);
+    else base[key] = value;
+  }
+  return base;
+}

@@ -1,0 +1,3 @@
+export { JsonReal, decodeJson, encodeJson, isJsonObject, toNumber } from './json';
+export type { JsonObject, JsonValue } from './json';
+export { JsonDecodeError, asJsonObject, kindOf, read } from './jsonRead';

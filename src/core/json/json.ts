@@ -1,0 +1,82 @@
+import { parse } from 'lossless-json';
+
+/**
+ * A number the server wrote with a fraction or an exponent ("1.0", "2e3").
+ * Kept apart from integers because models check a field's kind; `valueOf` lets
+ * arithmetic use it as a plain number.
+ */
+export class JsonReal {
+  constructor(readonly value: number) {}
+
+  valueOf(): number {
+    return this.value;
+  }
+
+  /** Written the way the server's JSON writes a real: 1 -> "1.0", 0.5 -> "0.5". */
+  toString(): string {
+    const text = String(this.value);
+    return Number.isFinite(this.value) && /^-?\d+$/.test(text) ? `${text}.0` : text;
+  }
+
+  toJSON(): number {
+    return this.value;
+  }
+}
+
+export type JsonValue = null | boolean | number | string | JsonReal | JsonValue[] | JsonObject;
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
+
+const INTEGER = /^-?\d+$/;
+
+function parseNumber(text: string): number | JsonReal {
+  return INTEGER.test(text) ? Number(text) : new JsonReal(Number(text));
+}
+
+/** Decodes JSON text keeping integers (`number`) apart from reals (`JsonReal`). Throws SyntaxError. */
+export function decodeJson(text: string): JsonValue {
+  return parse(text, null, parseNumber) as JsonValue;
+}
+
+/** Writes JSON; a `JsonReal` keeps its real form ("1.0"). */
+export function encodeJson(value: unknown): string {
+  return encode(value) ?? 'null';
+}
+
+function encode(value: unknown): string | undefined {
+  if (value === null) return 'null';
+  if (value instanceof JsonReal) return Number.isFinite(value.value) ? value.toString() : 'null';
+  switch (typeof value) {
+    case 'string':
+      return JSON.stringify(value);
+    case 'number':
+      return Number.isFinite(value) ? String(value) : 'null';
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'undefined':
+    case 'function':
+    case 'symbol':
+      return undefined;
+    case 'bigint':
+      return value.toString();
+  }
+  if (Array.isArray(value)) return `[${value.map((item) => encode(item) ?? 'null').join(',')}]`;
+  const withJson = value as { toJSON?: () => unknown };
+  if (typeof withJson.toJSON === 'function') return encode(withJson.toJSON());
+  const entries: string[] = [];
+  for (const [key, item] of Object.entries(value as object)) {
+    const text = encode(item);
+    if (text !== undefined) entries.push(`${JSON.stringify(key)}:${text}`);
+  }
+  return `{${entries.join(',')}}`;
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonReal);
+}
+
+/** The plain number of an integer or a real. */
+export function toNumber(value: number | JsonReal): number {
+  return typeof value === 'number' ? value : value.value;
+}
