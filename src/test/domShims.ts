@@ -16,3 +16,16 @@ if (!window.matchMedia) {
 if (!('adoptedStyleSheets' in document) || document.adoptedStyleSheets === undefined) {
   Object.defineProperty(document, 'adoptedStyleSheets', { value: [], writable: true, configurable: true });
 }
+
+if (typeof ShadowRoot !== 'undefined' && !('adoptedStyleSheets' in ShadowRoot.prototype)) {
+  const sheets = new WeakMap<ShadowRoot, CSSStyleSheet[]>();
+  Object.defineProperty(ShadowRoot.prototype, 'adoptedStyleSheets', {
+    configurable: true,
+    get(this: ShadowRoot) {
+      return sheets.get(this) ?? [];
+    },
+    set(this: ShadowRoot, value: CSSStyleSheet[]) {
+      sheets.set(this, value);
+    },
+  });
+}

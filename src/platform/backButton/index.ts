@@ -1,0 +1,3 @@
+export type { BackButton } from './BackButton';
+export { BrowserBackButton } from './BrowserBackButton';
+export { NativeBackButton } from './NativeBackButton';
