@@ -63,7 +63,7 @@ export function loadSeed(seedDir: string = DEFAULT_SEED_DIR, override?: SeedOver
     try {
       state[basename(file, '.json')] = parseSeedJson(readFileSync(path, 'utf8'));
     } catch (error) {
-      throw new Error(`Bad seed file ${path}: ${(error as Error).message}`);
+      throw new Error(`Bad seed file ${path}: ${(error as Error).message}`, { cause: error });
     }
   }
   for (const key of REQUIRED) {

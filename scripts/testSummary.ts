@@ -11,15 +11,26 @@ interface Counts {
 export function countReport(report: unknown): Counts {
   const r = report as Record<string, unknown>;
   if (typeof r.numPassedTests === 'number') {
+    // A test file that fails to load has no failed test of its own.
+    const brokenFiles = Array.isArray(r.testResults)
+      ? r.testResults.filter((file: { status?: string; assertionResults?: unknown[] }) =>
+          file.status === 'failed' && !(file.assertionResults ?? []).length).length
+      : 0;
     return {
       passed: r.numPassedTests,
-      failed: Number(r.numFailedTests ?? 0),
+      failed: Number(r.numFailedTests ?? 0) + brokenFiles,
       skipped: Number(r.numPendingTests ?? 0) + Number(r.numTodoTests ?? 0),
     };
   }
   const stats = r.stats as Record<string, number> | undefined;
   if (stats && typeof stats.expected === 'number') {
-    return { passed: stats.expected + (stats.flaky ?? 0), failed: stats.unexpected ?? 0, skipped: stats.skipped ?? 0 };
+    // Errors outside any test (a failed global set-up) are failures too.
+    const errors = Array.isArray(r.errors) ? r.errors.length : 0;
+    return {
+      passed: stats.expected + (stats.flaky ?? 0),
+      failed: (stats.unexpected ?? 0) + errors,
+      skipped: stats.skipped ?? 0,
+    };
   }
   throw new Error('not a Vitest or Playwright JSON report');
 }

@@ -1,0 +1,73 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { Router, json, send } from './router';
+import { routeModules } from './routes';
+import { loadSeed } from './seed';
+import type { DemoState, SeedOverride } from './seed';
+import { serveApp } from './static';
+
+export const DEFAULT_APP_DIR = fileURLToPath(new URL('../dist', import.meta.url));
+
+export interface DemoServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** The built app; <repo>/dist by default. */
+  appDir?: string;
+  seedDir?: string;
+  /** Merged over the seed files, for tests. */
+  seed?: SeedOverride;
+}
+
+export interface DemoServer {
+  /** Origin of the server, without a trailing "/". */
+  url: string;
+  port: number;
+  state: DemoState;
+  router: Router;
+  stop(): Promise<void>;
+}
+
+export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
+  const host = options.host ?? '127.0.0.1';
+  const appDir = options.appDir ?? DEFAULT_APP_DIR;
+  const state = loadSeed(options.seedDir, options.seed);
+  const router = new Router((token) => state.users.find((user) => user.token === token));
+  for (const module of routeModules) module.register(router, state);
+
+  let origin = '';
+  const server = createServer((req, res) => {
+    router
+      .handle(req, res)
+      .then((handled) => (handled ? undefined : serveApp(req, res, appDir, origin)))
+      .catch((error: unknown) => {
+        console.error('demo server: request failed:', error);
+        if (!res.headersSent) send(res, json({ message: 'Server Error' }, 500));
+        else res.destroy();
+      });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  origin = `http://${shownHost}:${port}`;
+
+  return {
+    url: origin,
+    port,
+    state,
+    router,
+    stop: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
