@@ -1,14 +1,14 @@
 import { createRoot } from 'react-dom/client';
-import { Capacitor } from '@capacitor/core';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/display.css';
 import { initTranslations } from './core/i18n/i18n';
 import { BrowserNavigatorHistory, Navigator, NavigatorView, setAppNavigator } from './core/navigation';
-import { BrowserBackButton } from './platform/backButton/BrowserBackButton';
-import { NativeBackButton } from './platform/backButton/NativeBackButton';
+import { platform } from './platform/platform';
 import { AppPages } from './shell/AppPages';
 
 async function main(): Promise<void> {
@@ -17,7 +17,7 @@ async function main(): Promise<void> {
 
   const navigator = new Navigator({
     routes: AppPages.routes,
-    backButton: Capacitor.isNativePlatform() ? new NativeBackButton() : new BrowserBackButton(),
+    backButton: platform.backButton,
     history: new BrowserNavigatorHistory(),
   });
   setAppNavigator(navigator);

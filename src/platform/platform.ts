@@ -1,0 +1,94 @@
+import { Capacitor } from '@capacitor/core';
+import type { BackButton } from './backButton/BackButton';
+import { BrowserBackButton } from './backButton/BrowserBackButton';
+import { NativeBackButton } from './backButton/NativeBackButton';
+import { BrowserConnectivity } from './connectivity/BrowserConnectivity';
+import type { Connectivity } from './connectivity/Connectivity';
+import { NativeConnectivity } from './connectivity/NativeConnectivity';
+import { BrowserDeviceInfo } from './deviceInfo/BrowserDeviceInfo';
+import type { DeviceInfo } from './deviceInfo/DeviceInfo';
+import { NativeDeviceInfo } from './deviceInfo/NativeDeviceInfo';
+import { BrowserDocuments } from './documents/BrowserDocuments';
+import type { Documents } from './documents/Documents';
+import { NativeDocuments } from './documents/NativeDocuments';
+import { BrowserKeyValueStore } from './keyValue/BrowserKeyValueStore';
+import type { KeyValueStore } from './keyValue/KeyValueStore';
+import { NativeKeyValueStore } from './keyValue/NativeKeyValueStore';
+import { createBrowserSqlDatabaseFactory } from './sql/BrowserSqlDatabase';
+import { createNativeSqlDatabaseFactory } from './sql/NativeSqlDatabase';
+import type { SqlDatabaseFactory } from './sql/SqlDatabase';
+
+export interface Platform {
+  readonly sql: SqlDatabaseFactory;
+  readonly keyValue: KeyValueStore;
+  readonly documents: Documents;
+  readonly connectivity: Connectivity;
+  readonly deviceInfo: DeviceInfo;
+  readonly backButton: BackButton;
+}
+
+type Makers = { [K in keyof Platform]: () => Platform[K] };
+
+// Each implementation loads its plugin or engine at its first call, so choosing costs nothing.
+const native: Makers = {
+  sql: createNativeSqlDatabaseFactory,
+  keyValue: () => new NativeKeyValueStore(),
+  documents: () => new NativeDocuments(),
+  connectivity: () => new NativeConnectivity(),
+  deviceInfo: () => new NativeDeviceInfo(),
+  backButton: () => new NativeBackButton(),
+};
+
+const browser: Makers = {
+  sql: () => createBrowserSqlDatabaseFactory(),
+  keyValue: () => new BrowserKeyValueStore(),
+  documents: () => new BrowserDocuments(),
+  connectivity: () => new BrowserConnectivity(),
+  deviceInfo: () => new BrowserDeviceInfo(),
+  backButton: () => new BrowserBackButton(),
+};
+
+let makers: Makers | undefined;
+let made: Partial<Platform> = {};
+let overrides: Partial<Platform> = {};
+
+function get<K extends keyof Platform>(key: K): Platform[K] {
+  const override = overrides[key];
+  if (override) return override;
+  makers ??= Capacitor.isNativePlatform() ? native : browser;
+  return (made[key] ??= makers[key]());
+}
+
+/** The platform's adapters, the device's or the browser's, each made at its first use. */
+export const platform: Platform = {
+  get sql() {
+    return get('sql');
+  },
+  get keyValue() {
+    return get('keyValue');
+  },
+  get documents() {
+    return get('documents');
+  },
+  get connectivity() {
+    return get('connectivity');
+  },
+  get deviceInfo() {
+    return get('deviceInfo');
+  },
+  get backButton() {
+    return get('backButton');
+  },
+};
+
+/** Replaces some adapters, for tests. */
+export function setPlatform(replacements: Partial<Platform>): void {
+  overrides = { ...overrides, ...replacements };
+}
+
+/** Drops replacements and the adapters made so far. */
+export function resetPlatform(): void {
+  overrides = {};
+  made = {};
+  makers = undefined;
+}

@@ -1,0 +1,27 @@
+import type { Platform } from '../platform';
+import { FakeBackButton } from './FakeBackButton';
+import { FakeConnectivity } from './FakeConnectivity';
+import { FakeDeviceInfo } from './FakeDeviceInfo';
+import { MemoryDocuments } from './MemoryDocuments';
+import { MemoryKeyValueStore } from './MemoryKeyValueStore';
+import { createMemorySqlDatabaseFactory } from './memorySqlDatabase';
+
+export interface FakePlatform extends Platform {
+  readonly keyValue: MemoryKeyValueStore;
+  readonly documents: MemoryDocuments;
+  readonly connectivity: FakeConnectivity;
+  readonly deviceInfo: FakeDeviceInfo;
+  readonly backButton: FakeBackButton;
+}
+
+/** A full set of fakes: in-memory SQLite, key-value store and documents, settable connectivity and device, a back button to press. */
+export function createFakePlatform(): FakePlatform {
+  return {
+    sql: createMemorySqlDatabaseFactory(),
+    keyValue: new MemoryKeyValueStore(),
+    documents: new MemoryDocuments(),
+    connectivity: new FakeConnectivity(),
+    deviceInfo: new FakeDeviceInfo(),
+    backButton: new FakeBackButton(),
+  };
+}
