@@ -2,8 +2,15 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { appEnvFile } from './scripts/appEnvFile.ts';
 
+// The demo school's build logs to the console; a school's build (APP_ENV_FILE) is a release
+// build unless APP_DEBUG=true.
+const debugBuild = process.env.APP_DEBUG ?? (process.env.APP_ENV_FILE ? 'false' : 'true');
+
 export default defineConfig({
   plugins: [react(), appEnvFile()],
+  define: {
+    'import.meta.env.VITE_DEBUG_LOG': JSON.stringify(debugBuild),
+  },
   // Vite's own .env handling must not pick up the school's environment file.
   envDir: false,
   build: {

@@ -4,6 +4,9 @@ import type { DemoUser } from './seed';
 
 const MAX_BODY_BYTES = 20 * 1024 * 1024;
 
+/** First path segments that belong to the server, never to the app's files. */
+const SERVER_PREFIXES = ['api', '__demo'];
+
 /** An answer a handler returns; the router writes it. */
 export class Reply {
   constructor(
@@ -25,6 +28,10 @@ export class HttpError extends Error {
 
 export function json(body: unknown, status = 200): Reply {
   return new Reply(status, stringify(body) ?? 'null', { 'content-type': 'application/json; charset=utf-8' });
+}
+
+export function text(body: string, status = 200, headers: Record<string, string> = {}): Reply {
+  return new Reply(status, body, { 'content-type': 'text/plain; charset=utf-8', ...headers });
 }
 
 export interface RouteContext {
@@ -98,19 +105,19 @@ export class Router {
   }
 
   /**
-   * Answers the request when a route matches or the path is under /api/;
-   * false leaves it to the caller (the app's files).
+   * Answers the request when a route matches or the path is under /api/ or
+   * /__demo/; false leaves it to the caller (the app's files).
    */
   async handle(req: IncomingMessage, res: ServerResponse): Promise<boolean> {
     const target = splitTarget(req.url ?? '/');
     if (!target) {
-      if (!(req.url ?? '').startsWith('/api/')) return false;
+      if (!SERVER_PREFIXES.some((prefix) => (req.url ?? '').startsWith(`/${prefix}/`))) return false;
       send(res, json({ message: 'Bad request path.' }, 400));
       return true;
     }
     const found = this.match(req.method ?? 'GET', target.segments);
     if (!found) {
-      if (target.segments[0] !== 'api') return false;
+      if (!SERVER_PREFIXES.includes(target.segments[0])) return false;
       req.resume();
       send(res, json({ message: 'Not found.' }, 404));
       return true;
@@ -193,6 +200,25 @@ function parseJsonBody(req: IncomingMessage, raw: Buffer): unknown {
   } catch {
     throw new HttpError(400, { message: 'Invalid JSON body.' });
   }
+}
+
+/**
+ * The body as a JSON object, whatever content type it came with (the app
+ * sends some JSON bodies as plain text); 400 for anything else.
+ */
+export function jsonObjectBody(ctx: RouteContext): Record<string, unknown> {
+  let body = ctx.body;
+  if (body === undefined) {
+    try {
+      body = JSON.parse(ctx.rawBody.toString('utf8'));
+    } catch {
+      body = undefined;
+    }
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new HttpError(400, { message: 'The body must be a JSON object.' });
+  }
+  return body as Record<string, unknown>;
 }
 
 export function send(res: ServerResponse, reply: Reply): void {

@@ -17,17 +17,50 @@ export interface DemoUser {
   token: string;
   googleId: string;
   photoUrl: string;
+  /** The user's authentication-schema values, by schema code (as text). */
+  schemas?: Record<string, string>;
 }
 
+export type LoginSettingsChoice = 'plain' | 'schemas';
+
 export interface DemoSchool {
-  /** The answer of the login-settings route, as the server sends it. */
+  /** Which answer the login-settings route gives. */
+  settings: LoginSettingsChoice;
+  /** The login settings of a school without authentication schemas, as the server sends them. */
   loginSettings: Record<string, unknown>;
+  /** The login settings of a school that asks for two authentication schemas. */
+  loginSettingsWithSchemas: Record<string, unknown>;
+  /** What the public-address lookup answers. */
+  publicIp: string;
+}
+
+export type JsonRecord = Record<string, unknown>;
+
+/** One section as the structure route sends it, with its contents. */
+export interface DemoSeries extends JsonRecord {
+  contents: JsonRecord[];
+}
+
+export interface DemoCourse {
+  /** The course record of the course list; "id" and "discipline_Id" are its two numbers. */
+  course: JsonRecord & { id: number; discipline_Id: number };
+  /** The users who see the course, by id (as text), each with the fields that differ for them. */
+  members: Record<string, JsonRecord>;
+  /** The structure route's answer; each section and content takes its missing keys from the defaults. */
+  structure: JsonRecord & { series: DemoSeries[] };
+}
+
+export interface DemoCourses {
+  /** Keys every record gets unless it sets them, in the order the server writes them. */
+  defaults: { course: JsonRecord; series: JsonRecord; content: JsonRecord };
+  list: DemoCourse[];
 }
 
 /** Everything the demo school knows; one file of seed/ per key. */
 export interface DemoState {
   school: DemoSchool;
   users: DemoUser[];
+  courses: DemoCourses;
 }
 
 /** Objects merge key by key, arrays and other values replace, `undefined` removes a key. */
@@ -39,7 +72,7 @@ export type Overlay<T> = T extends readonly unknown[]
 
 export type SeedOverride = Overlay<DemoState>;
 
-const REQUIRED: (keyof DemoState)[] = ['school', 'users'];
+const REQUIRED: (keyof DemoState)[] = ['school', 'users', 'courses'];
 
 /**
  * Seed numbers written with a fraction but an integral value ("7.0") stay

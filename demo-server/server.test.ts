@@ -1,10 +1,9 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { json } from './router';
-import { startDemoServer } from './server';
-import type { DemoServer } from './server';
+import { aimEnvAt } from './static';
+import { rawRequest, demoServerStarter } from './testing';
 
 let appDir: string;
 
@@ -14,34 +13,15 @@ beforeAll(() => {
   writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(appDir, 'assets', 'app.js'), 'console.log(1)');
   writeFileSync(join(appDir, 'assets', 'logo.svg'), '<svg/>');
-  writeFileSync(join(appDir, '.env'), 'TITLE=Demo\r\nDOMAIN_URL=http://localhost:8100\r\nINTRO_LOGO=TRUE\r\n');
+  writeFileSync(
+    join(appDir, '.env'),
+    'TITLE=Demo\r\nDOMAIN_URL=http://localhost:8100\r\nPUBLIC_IP_URL=https://lookup.example/ip\r\nINTRO_LOGO=TRUE\r\n',
+  );
 });
 
 afterAll(() => rmSync(appDir, { recursive: true, force: true }));
 
-const servers: DemoServer[] = [];
-async function start(options: Parameters<typeof startDemoServer>[0] = {}): Promise<DemoServer> {
-  const server = await startDemoServer({ appDir, ...options });
-  servers.push(server);
-  return server;
-}
-afterEach(async () => {
-  await Promise.all(servers.splice(0).map((s) => s.stop()));
-});
-
-/** Sends the target as written: fetch would normalise "..". */
-function rawGet(server: DemoServer, target: string, headers: Record<string, string> = {}): Promise<{ status: number; body: string }> {
-  return new Promise((resolve, reject) => {
-    request({ host: '127.0.0.1', port: server.port, path: target, headers }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (body += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
-    })
-      .on('error', reject)
-      .end();
-  });
-}
+const start = demoServerStarter(() => ({ appDir }));
 
 describe('api', () => {
   it('answers the login settings of the seed', async () => {
@@ -79,6 +59,7 @@ describe('api', () => {
     try {
       writeFileSync(join(seedDir, 'school.json'), '{"loginSettings": {"grade": 7.0, "count": 3, "avg": 2.5}}');
       writeFileSync(join(seedDir, 'users.json'), '[]');
+      writeFileSync(join(seedDir, 'courses.json'), '{"defaults": {"course": {}, "series": {}, "content": {}}, "list": []}');
       const server = await start({ seedDir });
       const body = await (await fetch(`${server.url}/api/login/getEnvConfigs`)).text();
       expect(body).toBe('{"grade":7.0,"count":3,"avg":2.5}');
@@ -87,9 +68,9 @@ describe('api', () => {
     }
   });
 
-  it('answers 404 JSON for an unknown api path', async () => {
+  it.each(['/api/nothing/here', '/__demo/nothing'])('answers 404 JSON for the unknown server path %s', async (path) => {
     const server = await start();
-    const res = await fetch(`${server.url}/api/nothing/here`, { method: 'POST' });
+    const res = await fetch(`${server.url}${path}`, { method: 'POST' });
     expect(res.status).toBe(404);
     expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
     expect(await res.json()).toEqual({ message: 'Not found.' });
@@ -167,20 +148,30 @@ describe('app files', () => {
     'refuses %s',
     async (target) => {
       const server = await start();
-      const res = await rawGet(server, target);
+      const res = await rawRequest(server, target);
       expect(res.status).toBe(400);
       expect(res.body).not.toContain('<title>app</title>');
     },
   );
 
-  it("rewrites the environment file's DOMAIN_URL to the request's origin", async () => {
+  it("aims the environment file's DOMAIN_URL and PUBLIC_IP_URL at the request's origin", async () => {
     const server = await start();
     const res = await fetch(`${server.url}/.env`);
     expect(res.status).toBe(200);
-    expect(await res.text()).toBe(`TITLE=Demo\r\nDOMAIN_URL=${server.url}\r\nINTRO_LOGO=TRUE\r\n`);
+    expect(await res.text()).toBe(
+      `TITLE=Demo\r\nDOMAIN_URL=${server.url}\r\nPUBLIC_IP_URL=${server.url}/__demo/ip\r\nINTRO_LOGO=TRUE\r\n`,
+    );
 
-    const viaLocalhost = await rawGet(server, '/.env', { host: `localhost:${server.port}` });
+    const viaLocalhost = await rawRequest(server, '/.env', { headers: { host: `localhost:${server.port}` } });
     expect(viaLocalhost.body).toContain(`DOMAIN_URL=http://localhost:${server.port}\r\n`);
+    expect(viaLocalhost.body).toContain(`PUBLIC_IP_URL=http://localhost:${server.port}/__demo/ip\r\n`);
+  });
+
+  it.each([
+    ['adds a missing DOMAIN_URL and leaves a missing PUBLIC_IP_URL out', 'TITLE=Demo\n', 'DOMAIN_URL=<o>\nTITLE=Demo\n'],
+    ['keeps the other lines', 'A=1\nPUBLIC_IP_URL=\nDOMAIN_URL=x\nB=2', 'A=1\nPUBLIC_IP_URL=<o>/__demo/ip\nDOMAIN_URL=<o>\nB=2'],
+  ])('%s', (_name, env, expected) => {
+    expect(aimEnvAt(env, 'http://h:1')).toBe(expected.replaceAll('<o>', 'http://h:1'));
   });
 
   it('answers 503 when the app is not built, but still serves the api', async () => {

@@ -1,6 +1,8 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
+import type { DemoServerContext } from './context';
+import { Faults } from './faults';
 import { Router, json, send } from './router';
 import { routeModules } from './routes';
 import { loadSeed } from './seed';
@@ -34,10 +36,36 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const appDir = options.appDir ?? DEFAULT_APP_DIR;
   const state = loadSeed(options.seedDir, options.seed);
   const router = new Router((token) => state.users.find((user) => user.token === token));
-  for (const module of routeModules) module.register(router, state);
-
   let origin = '';
+  // A browser silently resends a request whose reused connection broke, so a
+  // dropped request must arrive on a fresh connection.
+  const faults = new Faults(() => server.closeIdleConnections());
+  const context: DemoServerContext = {
+    get origin() {
+      return origin;
+    },
+    faults,
+    reset() {
+      const fresh = loadSeed(options.seedDir, options.seed);
+      for (const key of Object.keys(state)) delete (state as unknown as Record<string, unknown>)[key];
+      Object.assign(state, fresh);
+      faults.clear();
+    },
+  };
+  for (const module of routeModules) module.register(router, state, context);
+
   const server = createServer((req, res) => {
+    if (faults.dropArmed) res.setHeader('connection', 'close');
+    const fault = faults.take(req.url ?? '/');
+    if (fault === 'drop') {
+      req.socket.destroy();
+      return;
+    }
+    if (fault !== undefined) {
+      req.resume();
+      send(res, json({ message: 'Server Error' }, fault));
+      return;
+    }
     router
       .handle(req, res)
       .then((handled) => (handled ? undefined : serveApp(req, res, appDir, origin)))

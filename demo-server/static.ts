@@ -1,7 +1,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
-import { Reply, send, splitTarget } from './router';
+import { Reply, send, splitTarget, text } from './router';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -30,15 +30,19 @@ export function requestOrigin(req: IncomingMessage, fallback: string): string {
   return HOST.test(host) ? `http://${host}` : fallback;
 }
 
-/** Points the app's environment file at `origin`. */
-export function rewriteDomainUrl(envText: string, origin: string): string {
-  const line = `DOMAIN_URL=${origin}`;
-  if (/^DOMAIN_URL=.*$/m.test(envText)) return envText.replace(/^DOMAIN_URL=.*$/m, line);
-  return `${line}\n${envText}`;
-}
+/** Where the demo school answers the public-address lookup. */
+export const PUBLIC_IP_PATH = '/__demo/ip';
 
-function text(status: number, body: string, extra: Record<string, string> = {}): Reply {
-  return new Reply(status, body, { 'content-type': 'text/plain; charset=utf-8', ...extra });
+/**
+ * Points the app's environment file at `origin`: DOMAIN_URL (added when
+ * missing) and, when the file has it, PUBLIC_IP_URL.
+ */
+export function aimEnvAt(envText: string, origin: string): string {
+  const ipLine = /^PUBLIC_IP_URL=.*$/m;
+  const withIp = envText.replace(ipLine, () => `PUBLIC_IP_URL=${origin}${PUBLIC_IP_PATH}`);
+  const domainLine = /^DOMAIN_URL=.*$/m;
+  const line = `DOMAIN_URL=${origin}`;
+  return domainLine.test(withIp) ? withIp.replace(domainLine, () => line) : `${line}\n${withIp}`;
 }
 
 async function isFile(path: string): Promise<boolean> {
@@ -62,32 +66,32 @@ export async function serveApp(req: IncomingMessage, res: ServerResponse, appDir
 }
 
 async function appReply(req: IncomingMessage, appDir: string, fallbackOrigin: string): Promise<Reply> {
-  if (req.method !== 'GET' && req.method !== 'HEAD') return text(404, 'Not found');
+  if (req.method !== 'GET' && req.method !== 'HEAD') return text('Not found', 404);
   const root = resolve(appDir);
   const index = resolve(root, 'index.html');
-  if (!(await isFile(index))) return text(503, 'App not built: run npm run build');
 
   const target = splitTarget(req.url ?? '/');
-  if (!target) return text(400, 'Bad path');
+  if (!target) return text('Bad path', 400);
   const segments = target.segments;
-  if (segments.some((s) => s === '.' || s === '..' || /[/\\\0]/.test(s))) return text(400, 'Bad path');
+  if (segments.some((s) => s === '.' || s === '..' || /[/\\\0]/.test(s))) return text('Bad path', 400);
 
   const headers = { 'cache-control': 'no-cache', 'x-content-type-options': 'nosniff' };
   if (segments.length === 1 && segments[0] === '.env') {
     const env = await readFile(resolve(root, '.env'), 'utf8').catch(() => null);
-    if (env === null) return text(404, 'Not found');
-    return text(200, rewriteDomainUrl(env, requestOrigin(req, fallbackOrigin)), { 'cache-control': 'no-store' });
+    if (env === null) return text('Not found', 404);
+    return text(aimEnvAt(env, requestOrigin(req, fallbackOrigin)), 200, { 'cache-control': 'no-store' });
   }
 
   const file = resolve(root, ...segments);
-  if (file !== root && !file.startsWith(root + sep)) return text(400, 'Bad path');
+  if (file !== root && !file.startsWith(root + sep)) return text('Bad path', 400);
   if (file !== root && (await isFile(file))) {
     return new Reply(200, await readFile(file), { 'content-type': contentTypeOf(file), ...headers });
   }
   // The app moves with pushState, so its own paths (no file extension) get the page.
   const last = segments[segments.length - 1] ?? '';
   if (!last.includes('.')) {
+    if (!(await isFile(index))) return text('App not built: run npm run build', 503);
     return new Reply(200, await readFile(index), { 'content-type': CONTENT_TYPES['.html'], ...headers });
   }
-  return text(404, 'Not found');
+  return text('Not found', 404);
 }

@@ -1,10 +1,13 @@
+import type { DemoServerContext } from '../context';
 import type { Router } from '../router';
 import type { DemoState } from '../seed';
+import * as courses from './courses';
+import * as demo from './demo';
 import * as login from './login';
 
 export interface RouteModule {
-  register(router: Router, state: DemoState): void;
+  register(router: Router, state: DemoState, context: DemoServerContext): void;
 }
 
 /** Every route module of the demo school; add new ones here. */
-export const routeModules: RouteModule[] = [login];
+export const routeModules: RouteModule[] = [login, courses, demo];

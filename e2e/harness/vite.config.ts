@@ -3,7 +3,7 @@ import { defineConfig } from 'vite';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
-/** The browser harness of the platform adapters, built into dist-harness/ for e2e/sql.spec.ts. */
+/** Browser harness pages of the adapters and the offline cache, built into dist-harness/ for e2e. */
 export default defineConfig({
   root: here,
   base: './',
@@ -13,7 +13,10 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     rolldownOptions: {
-      input: { sql: fileURLToPath(new URL('sql.html', import.meta.url)) },
+      input: {
+        sql: fileURLToPath(new URL('sql.html', import.meta.url)),
+        cache: fileURLToPath(new URL('cache.html', import.meta.url)),
+      },
     },
   },
 });

@@ -2,6 +2,12 @@ import { Capacitor } from '@capacitor/core';
 import type { BackButton } from './backButton/BackButton';
 import { BrowserBackButton } from './backButton/BrowserBackButton';
 import { NativeBackButton } from './backButton/NativeBackButton';
+import type { BackgroundDownloads } from './backgroundDownloads/BackgroundDownloads';
+import { UnavailableBackgroundDownloads } from './backgroundDownloads/UnavailableBackgroundDownloads';
+import type { FirebaseApp } from './firebase/FirebaseApp';
+import { UnconfiguredFirebaseApp } from './firebase/UnconfiguredFirebaseApp';
+import { CacheStorageImageCache } from './imageCache/CacheStorageImageCache';
+import type { ImageCache } from './imageCache/ImageCache';
 import { BrowserConnectivity } from './connectivity/BrowserConnectivity';
 import type { Connectivity } from './connectivity/Connectivity';
 import { NativeConnectivity } from './connectivity/NativeConnectivity';
@@ -25,6 +31,9 @@ export interface Platform {
   readonly connectivity: Connectivity;
   readonly deviceInfo: DeviceInfo;
   readonly backButton: BackButton;
+  readonly firebase: FirebaseApp;
+  readonly backgroundDownloads: BackgroundDownloads;
+  readonly imageCache: ImageCache;
 }
 
 type Makers = { [K in keyof Platform]: () => Platform[K] };
@@ -37,6 +46,9 @@ const native: Makers = {
   connectivity: () => new NativeConnectivity(),
   deviceInfo: () => new NativeDeviceInfo(),
   backButton: () => new NativeBackButton(),
+  firebase: () => new UnconfiguredFirebaseApp(),
+  backgroundDownloads: () => new UnavailableBackgroundDownloads(),
+  imageCache: () => new CacheStorageImageCache(),
 };
 
 const browser: Makers = {
@@ -46,6 +58,9 @@ const browser: Makers = {
   connectivity: () => new BrowserConnectivity(),
   deviceInfo: () => new BrowserDeviceInfo(),
   backButton: () => new BrowserBackButton(),
+  firebase: () => new UnconfiguredFirebaseApp(),
+  backgroundDownloads: () => new UnavailableBackgroundDownloads(),
+  imageCache: () => new CacheStorageImageCache(),
 };
 
 let makers: Makers | undefined;
@@ -78,6 +93,15 @@ export const platform: Platform = {
   },
   get backButton() {
     return get('backButton');
+  },
+  get firebase() {
+    return get('firebase');
+  },
+  get backgroundDownloads() {
+    return get('backgroundDownloads');
+  },
+  get imageCache() {
+    return get('imageCache');
   },
 };
 

@@ -1,17 +1,37 @@
 import en from '../../../resources/langs/en.json';
 import es from '../../../resources/langs/es.json';
 import pt from '../../../resources/langs/pt-BR.json';
-import { changeLanguage, currentLanguage, initTranslations, tr } from './i18n';
+import { MemoryKeyValueStore } from '../../platform/testing/MemoryKeyValueStore';
+import { changeLanguage, currentLanguage, initTranslations, matchDeviceLocale, SAVED_LOCALE_KEY, tr } from './i18n';
 
 describe('translations', () => {
-  it('loads the chosen language and switches between the three', async () => {
-    await initTranslations('en');
-    expect(tr('continue')).toBe('Continue');
+  it.each([
+    ['en-US', 'en'],
+    ['en-GB', 'en'],
+    ['es-MX', 'es'],
+    ['pt-BR', 'pt_BR'],
+    ['pt_BR', 'pt_BR'],
+    ['pt-PT', 'en'],
+    ['pt', 'en'],
+    ['fr-FR', 'en'],
+    ['', 'en'],
+  ])('a device set to "%s" starts in %s', (tag, language) => {
+    expect(matchDeviceLocale(tag)).toBe(language);
+  });
+
+  it('starts in the saved locale whatever the device says, and saves a change', async () => {
+    const store = new MemoryKeyValueStore();
+    await store.setString(SAVED_LOCALE_KEY, 'es');
+    expect(await initTranslations({ store, deviceTag: async () => 'pt-BR' })).toBe('es');
+    expect(tr('continue')).toBe('Continuar');
+
     await changeLanguage('pt_BR');
     expect(currentLanguage()).toBe('pt_BR');
     expect(tr('next_page')).toBe('Próxima página');
-    await changeLanguage('es');
-    expect(tr('back')).toBe('Volver');
+    expect(await store.getString(SAVED_LOCALE_KEY)).toBe('pt_BR');
+
+    await changeLanguage('en');
+    expect(tr('back')).toBe('Back');
   });
 
   it('every language file has the same keys', () => {

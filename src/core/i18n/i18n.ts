@@ -1,7 +1,7 @@
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-/** The app's languages, as the server and the settings name them. */
+/** The supported locales, in their order; the first is taken when nothing else matches. */
 export const appLanguages = ['en', 'es', 'pt_BR'] as const;
 export type AppLanguage = (typeof appLanguages)[number];
 
@@ -11,7 +11,13 @@ const files: Record<AppLanguage, () => Promise<{ default: Record<string, string>
   pt_BR: () => import('../../../resources/langs/pt-BR.json'),
 };
 
-export const FALLBACK_LANGUAGE: AppLanguage = 'pt_BR';
+/** Where the chosen locale is kept between runs. */
+export const SAVED_LOCALE_KEY = 'locale';
+
+export interface LocaleStore {
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
+}
 
 function i18nCode(language: AppLanguage): string {
   return language.replace('_', '-');
@@ -21,6 +27,21 @@ export function isAppLanguage(value: unknown): value is AppLanguage {
   return typeof value === 'string' && (appLanguages as readonly string[]).includes(value);
 }
 
+/**
+ * The first supported locale that matches the device's: the languages are equal and, where
+ * the supported locale names a country, the countries too. Otherwise the first, "en".
+ */
+export function matchDeviceLocale(deviceTag: string): AppLanguage {
+  const [language, country] = deviceTag.replace('_', '-').split('-');
+  const found = appLanguages.find((supported) => {
+    const [lang, ctry] = supported.split('_');
+    return lang.toLowerCase() === language?.toLowerCase() && (!ctry || ctry.toUpperCase() === country?.toUpperCase());
+  });
+  return found ?? appLanguages[0];
+}
+
+let store: LocaleStore | null = null;
+
 async function loadBundle(language: AppLanguage): Promise<void> {
   const code = i18nCode(language);
   if (i18next.hasResourceBundle(code, 'translation')) return;
@@ -28,29 +49,39 @@ async function loadBundle(language: AppLanguage): Promise<void> {
   i18next.addResourceBundle(code, 'translation', bundle.default, true, true);
 }
 
-/** Loads the translation files (only the languages in use) and starts i18next. */
-export async function initTranslations(language: AppLanguage = FALLBACK_LANGUAGE): Promise<void> {
+/**
+ * Starts the translations in the saved locale, else the device's matching one. Only the
+ * language in use is loaded; a key missing in it is not looked up in another language.
+ */
+export async function initTranslations(options: { store: LocaleStore; deviceTag: () => Promise<string> }): Promise<AppLanguage> {
+  store = options.store;
+  const saved = await options.store.getString(SAVED_LOCALE_KEY).catch(() => null);
+  const language = isAppLanguage(saved) ? saved : matchDeviceLocale(await options.deviceTag().catch(() => ''));
   if (!i18next.isInitialized) {
     await i18next.use(initReactI18next).init({
       lng: i18nCode(language),
-      fallbackLng: i18nCode(FALLBACK_LANGUAGE),
+      fallbackLng: false,
+      supportedLngs: appLanguages.map(i18nCode),
       resources: {},
       interpolation: { escapeValue: false },
       returnNull: false,
     });
   }
-  await Promise.all([loadBundle(FALLBACK_LANGUAGE), loadBundle(language)]);
+  await loadBundle(language);
   await i18next.changeLanguage(i18nCode(language));
+  return language;
 }
 
+/** Switches the language and saves it for the next start. */
 export async function changeLanguage(language: AppLanguage): Promise<void> {
   await loadBundle(language);
   await i18next.changeLanguage(i18nCode(language));
+  await store?.setString(SAVED_LOCALE_KEY, language);
 }
 
 export function currentLanguage(): AppLanguage {
   const code = i18next.language?.replace('-', '_');
-  return isAppLanguage(code) ? code : FALLBACK_LANGUAGE;
+  return isAppLanguage(code) ? code : appLanguages[0];
 }
 
 /** The translation of a key in the current language. */

@@ -3,7 +3,10 @@
  * Silent in release builds; tokens never reach it unredacted.
  */
 
-let enabled = import.meta.env.DEV || import.meta.env.VITE_DEBUG_LOG === 'true';
+/** A debug build logs and reports errors to the console only; a release build is silent here. */
+export const DEBUG_BUILD = import.meta.env.DEV || import.meta.env.VITE_DEBUG_LOG === 'true';
+
+let enabled = DEBUG_BUILD && import.meta.env.MODE !== 'test';
 let sink: (line: string) => void = (line) => console.log(line);
 
 export function setDebugLogging(on: boolean, output?: (line: string) => void): void {

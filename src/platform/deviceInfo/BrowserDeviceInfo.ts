@@ -20,7 +20,12 @@ export class BrowserDeviceInfo implements DeviceInfo {
   constructor(
     private readonly packageName = 'web',
     private readonly userAgent = navigator.userAgent,
+    private readonly language = () => navigator.language,
   ) {}
+
+  async languageTag(): Promise<string> {
+    return this.language() || 'en';
+  }
 
   platform(): PlatformName {
     return 'web';

@@ -13,4 +13,6 @@ export interface DeviceDetails {
 export interface DeviceInfo {
   platform(): PlatformName;
   info(): Promise<DeviceDetails>;
+  /** The device's locale as a BCP 47 tag, e.g. "pt-BR". */
+  languageTag(): Promise<string>;
 }

@@ -8,6 +8,11 @@ export class NativeDeviceInfo implements DeviceInfo {
     return name === 'android' || name === 'ios' ? name : 'web';
   }
 
+  async languageTag(): Promise<string> {
+    const { Device } = await import('@capacitor/device');
+    return (await Device.getLanguageTag()).value;
+  }
+
   async info(): Promise<DeviceDetails> {
     const [{ Device }, { App }] = await Promise.all([import('@capacitor/device'), import('@capacitor/app')]);
     const [device, app] = await Promise.all([Device.getInfo(), App.getInfo()]);

@@ -3,6 +3,7 @@ import type { DeviceDetails, DeviceInfo, PlatformName } from '../deviceInfo/Devi
 /** Device details that tests set by changing `details`. */
 export class FakeDeviceInfo implements DeviceInfo {
   details: DeviceDetails;
+  language = 'en-US';
 
   constructor(details: Partial<DeviceDetails> = {}) {
     this.details = {
@@ -18,6 +19,10 @@ export class FakeDeviceInfo implements DeviceInfo {
 
   platform(): PlatformName {
     return this.details.platform;
+  }
+
+  async languageTag(): Promise<string> {
+    return this.language;
   }
 
   async info(): Promise<DeviceDetails> {

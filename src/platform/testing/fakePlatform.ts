@@ -1,5 +1,8 @@
 import type { Platform } from '../platform';
 import { FakeBackButton } from './FakeBackButton';
+import { FakeBackgroundDownloads } from './FakeBackgroundDownloads';
+import { FakeFirebaseApp } from './FakeFirebaseApp';
+import { FakeImageCache } from './FakeImageCache';
 import { FakeConnectivity } from './FakeConnectivity';
 import { FakeDeviceInfo } from './FakeDeviceInfo';
 import { MemoryDocuments } from './MemoryDocuments';
@@ -12,6 +15,9 @@ export interface FakePlatform extends Platform {
   readonly connectivity: FakeConnectivity;
   readonly deviceInfo: FakeDeviceInfo;
   readonly backButton: FakeBackButton;
+  readonly firebase: FakeFirebaseApp;
+  readonly backgroundDownloads: FakeBackgroundDownloads;
+  readonly imageCache: FakeImageCache;
 }
 
 /** A full set of fakes: in-memory SQLite, key-value store and documents, settable connectivity and device, a back button to press. */
@@ -23,5 +29,8 @@ export function createFakePlatform(): FakePlatform {
     connectivity: new FakeConnectivity(),
     deviceInfo: new FakeDeviceInfo(),
     backButton: new FakeBackButton(),
+    firebase: new FakeFirebaseApp(),
+    backgroundDownloads: new FakeBackgroundDownloads(),
+    imageCache: new FakeImageCache(),
   };
 }

@@ -1,0 +1,384 @@
+import { isLosslessNumber, parse } from 'lossless-json';
+import type { DemoServer } from '../server';
+import { postJson, rawRequest, demoServerStarter } from '../testing';
+
+const start = demoServerStarter();
+
+const TOKENS = {
+  student: 'demo-token-student',
+  parent: 'demo-token-parent',
+  teacher: 'demo-token-teacher',
+  coordinator: 'demo-token-coordinator',
+  owner: 'demo-token-owner',
+  admin: 'demo-token-admin',
+};
+const LIST = '/api/lms/disciplinasAll_p';
+
+function listBody(perPage: string | null = '20', filter: string | null = null) {
+  return { type: 'list', filter, pagination_results_per_page: perPage };
+}
+
+type Page = { data: Record<string, unknown>[] } & Record<string, unknown>;
+
+async function page(server: DemoServer, token: string, body: unknown = listBody(), url = LIST): Promise<Page> {
+  const res = await postJson(server, url, body, token);
+  expect(res.status).toBe(200);
+  return (await res.json()) as Page;
+}
+
+const ids = (p: Page) => p.data.map((course) => course.discipline_Id);
+
+// The kinds the app's decoder accepts for each key; null is always allowed.
+type Kind = 'int' | 'text' | 'number' | 'bool' | 'date' | 'hour' | 'progress' | 'metadata' | Table | [Table];
+interface Table {
+  [key: string]: Kind;
+}
+
+const COURSE: Table = {
+  id: 'int',
+  discipline_Id: 'int',
+  discipline_Title: 'text',
+  discipline_DataInicio: 'date',
+  discipline_DataFim: 'date',
+  discipline_ClassroomLink: 'text',
+  discipline_CardImage: 'text',
+  discipline_Description: 'text',
+  discipline_Slug: 'text',
+  discipline_DriveFolder: 'text',
+  discipline_QuestionEnable: 'int',
+  discipline_LikesEnabled: 'int',
+  discipline_forumID: 'int',
+  course_Id: 'int',
+  course_Title: 'text',
+  unit_Id: 'int',
+  round_image: 'text',
+  enrolled: 'text',
+  discipline_timetable_enabled: 'int',
+  discipline_content_tab_enabled: 'int',
+  discipline_forum_tab_enabled: 'int',
+  discipline_notices_tab_enabled: 'int',
+  discipline_grades_tab_enabled: 'int',
+  discipline_frequency_tab_enabled: 'int',
+  discipline_reports_tab_enabled: 'int',
+  discipline_avanco: 'progress',
+  round_image_url: 'text',
+};
+const PAGE: Table = {
+  current_page: 'int',
+  data: [COURSE],
+  from: 'int',
+  last_page: 'int',
+  next_page_url: 'text',
+  path: 'text',
+  per_page: 'text',
+  prev_page_url: 'text',
+  to: 'int',
+  total: 'int',
+};
+const METADATA: Table = Object.fromEntries(
+  [
+    'meet_permission_needed',
+    'meet_permission_status',
+    'meet_tolerance_time_enabled',
+    'meet_tolerance_time',
+    'android_vimeo_stream',
+    'ios_vimeo_stream',
+    'max_allowed_files',
+  ].map((key) => [key, 'text']),
+);
+const QUESTION: Table = {
+  id: 'int',
+  nome_pergunta: 'text',
+  texto_pergunta: 'text',
+  temp_id: 'int',
+  type: 'text',
+  feedback_correct: 'text',
+  feedback_incorrect: 'text',
+};
+const CONTENT: Table = {
+  id: 'int',
+  title: 'text',
+  slug: 'text',
+  description: 'text',
+  file_path: 'text',
+  course_work_file_path: 'text',
+  meet_recording_path: 'text',
+  content_type: 'text',
+  response_type: 'text',
+  order: 'int',
+  lmsquiz_view_google_id: 'text',
+  conditional: 'int',
+  conditional_content_id: 'int',
+  isContentLocked: 'bool',
+  conditionalContentName: 'text',
+  conditional_role: 'text',
+  conditional_role_value: 'int',
+  start_date: 'date',
+  start_hour: 'hour',
+  end_date: 'date',
+  end_hour: 'hour',
+  conditional_status: 'int',
+  favorite: 'int',
+  evaluation: 'int',
+  categoria_id: 'int',
+  percent: 'number',
+  lti_provider_id: 'int',
+  questoes: [QUESTION],
+  late_submission: 'int',
+  link_site: 'text',
+  hide_until_start: 'int',
+  topic_id: 'int',
+  metadata: 'metadata',
+  feedback_forum_id: 'int',
+  quiz_feedback_type: 'text',
+  closed: 'int',
+  time_limit: 'int',
+  allowed_ips_only: 'int',
+  max_tries: 'int',
+  remaining_tries: 'int',
+  in_progress: 'bool',
+};
+const SERIES: Table = {
+  id: 'int',
+  title: 'text',
+  slug: 'text',
+  order: 'int',
+  conditional: 'int',
+  conditional_series_id: 'int',
+  isSerieLocked: 'bool',
+  conditionalSerieName: 'text',
+  updated_at: { date: 'text', timezone_type: 'int', timezone: 'text' },
+  flag_oculto: 'int',
+  hide_until: { date: 'text', time: 'text' },
+  flag_excluido: 'int',
+  pinned: 'int',
+  collapsed: 'int',
+  contents: [CONTENT],
+};
+const STRUCTURE: Table = { result: 'text', diary_mandatory: 'int', series: [SERIES] };
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) && !isLosslessNumber(v);
+
+/** The places where `value` breaks the kinds of `table`; every record must hold exactly the table's keys, in order. */
+function kindErrors(value: unknown, table: Table, at = '$'): string[] {
+  if (!isRecord(value)) return [`${at}: not an object`];
+  const errors: string[] = [];
+  if (Object.keys(value).join() !== Object.keys(table).join()) errors.push(`${at}: keys ${Object.keys(value).join()}`);
+  for (const [key, kind] of Object.entries(table)) {
+    const v = value[key];
+    const here = `${at}.${key}`;
+    if (key === 'metadata' && v === null) errors.push(`${here}: null`); // the app needs [] or an object
+    if (v === null || v === undefined) continue;
+    const numberText = isLosslessNumber(v) ? v.toString() : null;
+    const ok =
+      kind === 'int' ? numberText !== null && /^-?\d+$/.test(numberText)
+      : kind === 'number' ? numberText !== null
+      : kind === 'text' ? typeof v === 'string'
+      : kind === 'bool' ? typeof v === 'boolean'
+      : kind === 'date' ? typeof v === 'string' && /^\d{2}\/\d{2}\/\d{4}$/.test(v)
+      : kind === 'hour' ? typeof v === 'string' && /^\d{2}:\d{2}:\d{2}$/.test(v)
+      : kind === 'progress' ? numberText !== null || (typeof v === 'string' && v.trim() !== '' && !Number.isNaN(Number(v)))
+      : kind === 'metadata' ? (Array.isArray(v) && v.length === 0) || isRecord(v)
+      : true;
+    if (!ok) errors.push(`${here}: ${JSON.stringify(String(v))} is no ${typeof kind === 'string' ? kind : 'record'}`);
+    else if (kind === 'metadata' && isRecord(v)) errors.push(...kindErrors(v, METADATA, here));
+    else if (Array.isArray(kind)) {
+      if (!Array.isArray(v)) errors.push(`${here}: not a list`);
+      else v.forEach((item, i) => errors.push(...kindErrors(item, kind[0], `${here}[${i}]`)));
+    } else if (typeof kind === 'object') errors.push(...kindErrors(v, kind, here));
+  }
+  return errors;
+}
+
+/** The answer read as the app must read it: integers and reals told apart. */
+async function lossless(res: Response): Promise<unknown> {
+  expect(res.status).toBe(200);
+  return parse(await res.text());
+}
+
+describe('course list', () => {
+  it.each([
+    ['student', [1, 2, 3, 5]],
+    ['parent', [1, 3]],
+    ['teacher', [1, 2, 4]],
+    ['coordinator', [1, 2, 3, 4, 5]],
+    ['owner', [4, 5]],
+    ['admin', [1, 2, 3, 4, 5]],
+  ] as const)("lists the %s's courses", async (role, expected) => {
+    const server = await start();
+    expect(ids(await page(server, TOKENS[role]))).toEqual(expected);
+  });
+
+  it('pages with absolute next and previous addresses on the request origin', async () => {
+    const server = await start();
+    const first = await page(server, TOKENS.student, listBody('3'));
+    const path = `${server.url}${LIST}`;
+    expect({ ...first, data: ids(first) }).toEqual({
+      current_page: 1,
+      data: [1, 2, 3],
+      from: 1,
+      last_page: 2,
+      next_page_url: `${path}?page=2`,
+      path,
+      per_page: '3',
+      prev_page_url: null,
+      to: 3,
+      total: 4,
+    });
+
+    const second = await page(server, TOKENS.student, listBody('3'), first.next_page_url as string);
+    expect({ ...second, data: ids(second) }).toMatchObject({
+      current_page: 2,
+      data: [5],
+      from: 4,
+      next_page_url: null,
+      prev_page_url: `${path}?page=1`,
+      to: 4,
+    });
+
+    const viaLocalhost = await rawRequest(server, LIST, {
+      method: 'POST',
+      headers: { host: `localhost:${server.port}`, authorization: `Bearer ${TOKENS.student}`, 'content-type': 'application/json' },
+      body: JSON.stringify(listBody('3')),
+    });
+    expect(JSON.parse(viaLocalhost.body).next_page_url).toBe(`http://localhost:${server.port}${LIST}?page=2`);
+  });
+
+  it.each([
+    ['past the last page', '?page=9', { current_page: 9, from: null, to: null, next_page_url: null, total: 4 }],
+    ['a page that is no number', '?page=abc', { current_page: 1, from: 1, to: 4 }],
+    ['page 0', '?page=0', { current_page: 1 }],
+  ])('answers %s', async (_name, query, expected) => {
+    const server = await start();
+    expect(await page(server, TOKENS.student, listBody(), `${LIST}${query}`)).toMatchObject(expected);
+  });
+
+  it('sends the default page size as text when the app sends none', async () => {
+    const server = await start();
+    expect(await page(server, TOKENS.coordinator, listBody(null))).toMatchObject({ per_page: '15', last_page: 1, total: 5 });
+  });
+
+  it.each([
+    ['matematica', [1]],
+    ['PORTUGUESA', [2]],
+    ['  ', []],
+    ['', [1, 2, 3, 5]],
+  ])('filters the titles by %j, ignoring case and accents', async (filter, expected) => {
+    const server = await start();
+    const found = await page(server, TOKENS.student, listBody('20', filter));
+    expect(ids(found)).toEqual(expected);
+    expect(found.total).toBe(expected.length);
+  });
+
+  it("gives each member the course's fields as they stand for them", async () => {
+    const server = await start();
+    const res = await postJson(server, LIST, listBody(), TOKENS.student);
+    const text = await res.text();
+    // Progress as text, as an integer and as a real, as the seed writes them.
+    expect(text).toContain('"discipline_avanco":"62.5"');
+    expect(text).toContain('"discipline_avanco":40,');
+    expect(text).toContain('"discipline_avanco":33.5');
+    const english = (JSON.parse(text) as Page).data.find((c) => c.discipline_Id === 5);
+    expect(english).toMatchObject({ id: 505, enrolled: 'allow', discipline_content_tab_enabled: 0 });
+    const teacher = await page(server, TOKENS.teacher);
+    expect(teacher.data.find((c) => c.discipline_Id === 1)).toMatchObject({ discipline_avanco: 0, enrolled: null });
+  });
+
+  it.each([
+    ['a body that is no object', '[]'],
+    ['another list type', JSON.stringify({ ...listBody(), type: 'abertas' })],
+    ['a page size that is no number', JSON.stringify(listBody('abc'))],
+    ['a page size of 0', JSON.stringify(listBody('0'))],
+    ['a filter that is no text', JSON.stringify({ ...listBody(), filter: 5 })],
+  ])('answers 400 for %s', async (_name, body) => {
+    const server = await start();
+    const res = await fetch(`${server.url}${LIST}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${TOKENS.student}` },
+      body,
+    });
+    expect(res.status).toBe(400);
+  });
+});
+
+describe('course structure', () => {
+  const structure = (server: DemoServer, id: number | string, token = TOKENS.student, body: unknown = { type: 'list2' }) =>
+    postJson(server, `/api/lms/disciplinaList/${id}`, body, token);
+
+  it('answers the sections and contents of a course by its discipline_Id', async () => {
+    const server = await start();
+    const res = await structure(server, 1);
+    const text = await res.text();
+    const answer = JSON.parse(text);
+    expect(answer).toMatchObject({ result: 'success', diary_mandatory: 1 });
+    expect(answer.series.map((s: { id: number }) => s.id)).toEqual([11, 12, 13]);
+    expect(answer.series[0].contents.map((c: { id: number }) => c.id)).toEqual([1101, 1102, 1103, 1104]);
+    expect(answer.series[2]).toMatchObject({ isSerieLocked: true, conditionalSerieName: 'Unidade 2 — Equações do 2º grau' });
+    // Reals written with a fraction stay reals; the defaults fill the rest.
+    expect(text).toContain('"percent":10.0,');
+    expect(text).toContain('"percent":15.5,');
+    expect(answer.series[0].contents[0]).toMatchObject({ metadata: [], questoes: [], in_progress: false, percent: null });
+    expect(answer.series[1].contents[1].metadata).toMatchObject({ max_allowed_files: '3' });
+  });
+
+  it("keeps every seeded answer within the kinds the app's decoder accepts", async () => {
+    const server = await start();
+    const errors: string[] = [];
+    const contentIds: unknown[] = [];
+    for (const [role, token] of Object.entries(TOKENS)) {
+      const list = await lossless(await postJson(server, LIST, listBody(), token));
+      errors.push(...kindErrors(list, PAGE, `${role} list`));
+      for (const course of (list as Page).data) {
+        const id = String(course.discipline_Id);
+        const answer = await lossless(await structure(server, id, token));
+        errors.push(...kindErrors(answer, STRUCTURE, `${role} course ${id}`));
+        if (role === 'admin') {
+          for (const series of (answer as { series: { contents: { id: unknown }[] }[] }).series) {
+            contentIds.push(...series.contents.map((c) => String(c.id)));
+          }
+        }
+      }
+    }
+    expect(errors).toEqual([]);
+    // A content's id also names its downloaded file.
+    expect(new Set(contentIds).size).toBe(contentIds.length);
+  });
+
+  it('uses every content kind the app knows, and no other', async () => {
+    const server = await start();
+    const known = ['pg_texto', 'iframe', 'video_url', 'forum', 'internal_forum', 'prova', 'external', 'lti', 'drive', 'vimeo', 'tarefa', 'questionario', 'conferencia'];
+    const types = server.state.courses.list.flatMap((c) => c.structure.series.flatMap((s) => s.contents.map((x) => x.content_type)));
+    expect(types.filter((t) => !known.includes(t as string))).toEqual([]);
+    expect(new Set(types).size).toBe(known.length);
+  });
+
+  it.each([
+    ['an unknown course', 99, TOKENS.student],
+    ["a course the user isn't in", 4, TOKENS.student],
+    ['an id that is no number', 'null', TOKENS.student],
+    ["the course's other number", 501, TOKENS.student],
+  ])('answers 404 JSON for %s', async (_name, id, token) => {
+    const res = await structure(await start(), id, token);
+    expect(res.status).toBe(404);
+    expect(await res.json()).toEqual({ message: 'Course not found.' });
+  });
+
+  it('answers 400 for another body type', async () => {
+    expect((await structure(await start(), 1, TOKENS.student, { type: 'list' })).status).toBe(400);
+  });
+});
+
+describe('authentication', () => {
+  it.each([
+    ['the course list', LIST, listBody()],
+    ['a course structure', '/api/lms/disciplinaList/1', { type: 'list2' }],
+  ])('answers 401 for %s without a valid token', async (_name, path, body) => {
+    const server = await start();
+    for (const token of [undefined, 'nope']) {
+      const res = await postJson(server, path, body, token);
+      expect(res.status).toBe(401);
+      expect(await res.json()).toEqual({ message: 'Unauthenticated.' });
+    }
+  });
+});

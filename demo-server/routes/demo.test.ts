@@ -1,0 +1,115 @@
+import type { DemoServer } from '../server';
+import { postJson, demoServerStarter } from '../testing';
+
+const start = demoServerStarter();
+
+const STUDENT = 'demo-token-student';
+const STRUCTURE = '/api/lms/disciplinaList/1';
+
+function structure(server: DemoServer): Promise<Response> {
+  return postJson(server, STRUCTURE, { type: 'list2' }, STUDENT);
+}
+
+function coursePage(server: DemoServer, page?: number): Promise<Response> {
+  const query = page ? `?page=${page}` : '';
+  const body = { type: 'list', filter: null, pagination_results_per_page: '2' };
+  return postJson(server, `/api/lms/disciplinasAll_p${query}`, body, STUDENT);
+}
+
+describe('public-address lookup', () => {
+  it('answers the seeded address as plain text and changes it on request', async () => {
+    const server = await start();
+    const res = await fetch(`${server.url}/__demo/ip`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('text/plain; charset=utf-8');
+    expect(await res.text()).toBe('203.0.113.7');
+
+    expect(await (await postJson(server, '/__demo/ip', { ip: '198.51.100.20' })).json()).toEqual({ ip: '198.51.100.20' });
+    expect(await (await fetch(`${server.url}/__demo/ip`)).text()).toBe('198.51.100.20');
+  });
+
+  it.each([{ ip: '' }, { ip: 7 }, {}])('refuses %j', async (body) => {
+    const server = await start();
+    expect((await postJson(server, '/__demo/ip', body)).status).toBe(400);
+    expect(await (await fetch(`${server.url}/__demo/ip`)).text()).toBe('203.0.113.7');
+  });
+});
+
+describe('fail control', () => {
+  it('answers the status for the next requests, then serves the route again', async () => {
+    const server = await start();
+    const armed = await postJson(server, '/__demo/fail', { path: STRUCTURE, status: 500, times: 2 });
+    expect(await armed.json()).toEqual({ path: STRUCTURE, status: 500, times: 2 });
+
+    // Other routes are untouched.
+    expect((await coursePage(server)).status).toBe(200);
+    for (let i = 0; i < 2; i++) {
+      const failed = await structure(server);
+      expect(failed.status).toBe(500);
+      expect(await failed.json()).toEqual({ message: 'Server Error' });
+    }
+    expect((await structure(server)).status).toBe(200);
+  });
+
+  it('drops the connection, even one kept alive from an earlier request', async () => {
+    const server = await start();
+    expect((await structure(server)).status).toBe(200);
+    await postJson(server, '/__demo/fail', { path: STRUCTURE, status: 'drop' });
+    // While a drop is armed no connection is kept, so a browser cannot retry the dropped request unseen.
+    expect((await coursePage(server)).headers.get('connection')).toBe('close');
+
+    await expect(structure(server)).rejects.toThrow(TypeError);
+    const served = await structure(server);
+    expect(served.status).toBe(200);
+    expect(served.headers.get('connection')).not.toBe('close');
+  });
+
+  it('fails only the page a path with a query names', async () => {
+    const server = await start();
+    await postJson(server, '/__demo/fail', { path: '/api/lms/disciplinasAll_p?page=2', status: 503 });
+    expect((await coursePage(server)).status).toBe(200);
+    expect((await coursePage(server, 2)).status).toBe(503);
+    expect((await coursePage(server, 2)).status).toBe(200);
+  });
+
+  it.each([
+    { status: 500 },
+    { path: 'api/lms/disciplinaList/1', status: 500 },
+    { path: '/__demo/ip', status: 500 },
+    { path: STRUCTURE, status: 200 },
+    { path: STRUCTURE, status: '500' },
+    { path: STRUCTURE, status: 'close' },
+    { path: STRUCTURE, status: 500, times: 0 },
+    { path: STRUCTURE, status: 500, times: 1.5 },
+  ])('refuses %j', async (body) => {
+    const server = await start();
+    expect((await postJson(server, '/__demo/fail', body)).status).toBe(400);
+    expect((await structure(server)).status).toBe(200);
+  });
+});
+
+describe('reset', () => {
+  it('reloads the seed and clears the faults', async () => {
+    const server = await start();
+    const state = server.state;
+    await postJson(server, '/__demo/school', { settings: 'schemas' });
+    await postJson(server, '/__demo/ip', { ip: '198.51.100.20' });
+    await postJson(server, '/__demo/fail', { path: STRUCTURE, status: 500, times: 5 });
+    state.users[0].name = 'Changed';
+
+    expect(await (await postJson(server, '/__demo/reset', {})).json()).toEqual({ reset: true });
+    expect(server.state).toBe(state);
+    expect(state.users[0].name).toBe('Sofia Student');
+    expect(await (await fetch(`${server.url}/__demo/ip`)).text()).toBe('203.0.113.7');
+    const settings = (await (await fetch(`${server.url}/api/login/getEnvConfigs`)).json()) as Record<string, unknown>;
+    expect(settings.loginMetadata).toEqual({});
+    expect((await structure(server)).status).toBe(200);
+  });
+
+  it('keeps the seed override of the start', async () => {
+    const server = await start({ seed: { school: { publicIp: '192.0.2.1' } } });
+    await postJson(server, '/__demo/ip', { ip: '198.51.100.20' });
+    await postJson(server, '/__demo/reset', {});
+    expect(await (await fetch(`${server.url}/__demo/ip`)).text()).toBe('192.0.2.1');
+  });
+});

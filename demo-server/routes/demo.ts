@@ -1,0 +1,50 @@
+import type { DemoServerContext } from '../context';
+import type { FaultAction } from '../faults';
+import type { Router } from '../router';
+import { HttpError, json, jsonObjectBody, text } from '../router';
+import type { DemoState, LoginSettingsChoice } from '../seed';
+import { PUBLIC_IP_PATH } from '../static';
+
+const SETTINGS: LoginSettingsChoice[] = ['plain', 'schemas'];
+
+/** Controls of the demo school for tests; the school's real server has none of them. */
+export function register(router: Router, state: DemoState, context: DemoServerContext): void {
+  router.post('/__demo/school', (ctx) => {
+    const { settings } = jsonObjectBody(ctx);
+    if (!SETTINGS.includes(settings as LoginSettingsChoice)) {
+      throw new HttpError(400, { message: `settings must be one of ${SETTINGS.join(', ')}.` });
+    }
+    state.school.settings = settings as LoginSettingsChoice;
+    return json({ settings });
+  });
+
+  // The public-address lookup the app's PUBLIC_IP_URL points at.
+  router.get(PUBLIC_IP_PATH, () => text(state.school.publicIp));
+
+  router.post(PUBLIC_IP_PATH, (ctx) => {
+    const { ip } = jsonObjectBody(ctx);
+    if (typeof ip !== 'string' || ip === '') throw new HttpError(400, { message: 'ip must be a non-empty text.' });
+    state.school.publicIp = ip;
+    return json({ ip });
+  });
+
+  router.post('/__demo/fail', (ctx) => {
+    const { path, status, times = 1 } = jsonObjectBody(ctx);
+    if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('/__demo/')) {
+      throw new HttpError(400, { message: 'path must start with "/" and lie outside /__demo/.' });
+    }
+    if (!(status === 'drop' || (Number.isInteger(status) && (status as number) >= 300 && (status as number) <= 599))) {
+      throw new HttpError(400, { message: 'status must be "drop" or a status from 300 to 599.' });
+    }
+    if (!Number.isInteger(times) || (times as number) < 1) {
+      throw new HttpError(400, { message: 'times must be a whole number from 1.' });
+    }
+    context.faults.set(path, status as FaultAction, times as number);
+    return json({ path, status, times });
+  });
+
+  router.post('/__demo/reset', () => {
+    context.reset();
+    return json({ reset: true });
+  });
+}

@@ -1,0 +1,135 @@
+import SparkMD5 from 'spark-md5';
+import { platform } from '../../platform/platform';
+import type { SqlDatabase } from '../../platform/sql/SqlDatabase';
+import { asJsonObject, decodeJson, encodeJson, JsonReal, type JsonObject, type JsonValue } from '../json';
+import { debugBanner } from '../log/debugLog';
+import { MyGetConnect, type Decoder, type RestResponse } from './MyGetConnect';
+
+const DATABASE = 'orvaneoffline.db';
+const TABLE = 'dadosoffline';
+
+/** The map's text form the key is made of: {type: list2}, texts unquoted, absent values as null. */
+function textForm(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
+  // A real keeps the form the server wrote ("1.0").
+  if (typeof value !== 'object' || value instanceof JsonReal) return String(value);
+  const entries = Object.entries(value).map(([key, item]) => `${key}: ${textForm(item)}`);
+  return `{${entries.join(', ')}}`;
+}
+
+/**
+ * The offline cache of server answers: each successful POST answer is kept under the MD5
+ * of its address and body, for the caller to read back when the server gives none.
+ */
+export class LocalNet {
+  private static _instance: LocalNet | undefined;
+
+  private opened: Promise<SqlDatabase> | null = null;
+
+  constructor() {
+    if (LocalNet._instance) return LocalNet._instance;
+    LocalNet._instance = this;
+  }
+
+  static get instance(): LocalNet {
+    return new LocalNet();
+  }
+
+  /** Forgets the instance and closes its database, for tests. */
+  static async reset(): Promise<void> {
+    const opened = LocalNet._instance?.opened;
+    LocalNet._instance = undefined;
+    await opened?.then((db) => db.close()).catch(() => undefined);
+  }
+
+  /** Opened at the first use, the same database afterwards. */
+  get db(): Promise<SqlDatabase> {
+    if (!this.opened) {
+      this.opened = this.initDb();
+      // A failed open is tried again at the next use.
+      this.opened.catch(() => {
+        this.opened = null;
+      });
+    }
+    return this.opened;
+  }
+
+  initDb(): Promise<SqlDatabase> {
+    return platform.sql.open(DATABASE, {
+      version: 2,
+      onCreate: async (db) => {
+        await db.execute('CREATE TABLE dadosoffline(md5key TEXT, data TEXT )');
+        await db.execute('CREATE INDEX md5keyindex ON dadosoffline (md5key)');
+      },
+      onUpgrade: async () => {},
+    });
+  }
+
+  tomd5(url: string, body: JsonObject): string {
+    const bytes = new TextEncoder().encode(url + textForm(body));
+    return SparkMD5.ArrayBuffer.hash(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
+  }
+
+  /** Replaces what is stored under the key; gives the new row's id. */
+  async insert(key: string, data: string): Promise<number> {
+    const db = await this.db;
+    // One transaction, so two answers stored at once never leave two rows.
+    return db.transaction(async (tx) => {
+      await tx.delete(TABLE, 'md5key = ?', [key]);
+      return tx.insert(TABLE, { md5key: key, data });
+    });
+  }
+
+  /** The stored answer, or null; fails when the stored text is not a JSON object. */
+  async select(key: string): Promise<JsonObject | null> {
+    const db = await this.db;
+    const rows = await db.query('SELECT * FROM dadosoffline WHERE md5key = ?', [key]);
+    if (rows.length === 0) return null;
+    const data = rows[0].data;
+    return asJsonObject(typeof data === 'string' ? decodeJson(data) : null, 'stored answer');
+  }
+
+  /** Empties the cache: at logout and when another account signs in. */
+  async clear(): Promise<void> {
+    const db = await this.db;
+    await db.delete(TABLE);
+  }
+
+  /** Sends the POST; a successful answer the decoder accepted is stored without waiting. */
+  async post<T>(
+    url: string,
+    body: JsonObject,
+    decoder: Decoder<T>,
+    headers: Readonly<Record<string, string>>,
+  ): Promise<RestResponse<T>> {
+    const answer = await new MyGetConnect().post(url, body, { headers, decoder });
+    const decoded: JsonValue | null = answer.bodyJson;
+    if (answer.isOk && decoded !== null) {
+      this.insert(this.tomd5(url, body), encodeJson(decoded)).catch((error: unknown) => {
+        debugBanner('offline cache', false, error);
+      });
+    }
+    return answer;
+  }
+
+  /**
+   * The decoded body of a successful answer (null when it had none); after any other answer,
+   * or none, the stored answer read with `fromJson`. Fails when nothing is stored.
+   */
+  async postOrCached<T>(
+    url: string,
+    body: JsonObject,
+    fromJson: (json: JsonObject) => T,
+    headers: Readonly<Record<string, string>>,
+    decoder: Decoder<T> = (json) => fromJson(asJsonObject(json)),
+  ): Promise<T | null> {
+    const answer = await this.post(url, body, decoder, headers);
+    if (answer.isOk) return answer.body;
+    const stored = await this.select(this.tomd5(url, body));
+    if (stored === null) {
+      throw new Error(`No answer (status ${answer.status ?? 'none'}) and nothing stored for this request.`);
+    }
+    return fromJson(stored);
+  }
+}

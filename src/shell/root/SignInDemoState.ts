@@ -1,0 +1,74 @@
+import type { Subscription } from 'rxjs';
+import type { Connectivity } from '../../platform/connectivity/Connectivity';
+import type { DeviceInfo } from '../../platform/deviceInfo/DeviceInfo';
+import type { ImageCache } from '../../platform/imageCache/ImageCache';
+import type { KeyValueStore } from '../../platform/keyValue/KeyValueStore';
+import { debugPrint } from '../../core/log/debugLog';
+import { lookupPublicAddress } from './publicAddress';
+
+export const VERSION_TASK_DELAY_MS = 8000;
+
+export interface RootServices {
+  connectivity: Connectivity;
+  deviceInfo: DeviceInfo;
+  keyValue: KeyValueStore;
+  imageCache: ImageCache;
+  /** Where an error of the version task goes: the error reporter. */
+  reportError: (error: unknown) => void;
+}
+
+/** The major version from an OS version text: what stands before the first ".". */
+export function majorVersion(versionText: string): number {
+  const head = versionText.split('.')[0];
+  if (!/^\d+$/.test(head)) throw new Error(`No whole number before the first "." of the system version "${versionText}"`);
+  return Number(head);
+}
+
+/** The root view's state and the statics that pages of several features read. */
+export class SignInDemoState {
+  /** Whether the last server authentication succeeded; the login page's banner shows when false. */
+  static hasAccount = true;
+  /** The system's major version, set 8 s after start (Android and iOS only). */
+  static devicePlatformVersion: number | null = null;
+
+  private _connectivitySubscription: Subscription | null = null;
+  private versionTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly services: RootServices) {}
+
+  /** The root view starts: the version task in 8 s, the connectivity listener, the image cache emptied. */
+  start(): void {
+    this.versionTimer = setTimeout(() => {
+      this.versionTimer = null;
+      this.versionTask().catch(this.services.reportError);
+    }, VERSION_TASK_DELAY_MS);
+
+    this._connectivitySubscription = this.services.connectivity.changes().subscribe((kind) => {
+      if (kind !== 'none') void lookupPublicAddress(this.services.keyValue);
+    });
+
+    this.services.imageCache.clear().catch((error: unknown) => debugPrint('image cache not emptied:', error));
+  }
+
+  /** Checks connectivity once and records "ip" when connected. */
+  async initConnectivity(): Promise<void> {
+    const kind = await this.services.connectivity.current();
+    if (kind !== 'none') await lookupPublicAddress(this.services.keyValue);
+  }
+
+  private async versionTask(): Promise<void> {
+    await this.initConnectivity();
+    const { deviceInfo } = this.services;
+    // A browser has no system version of its own; the value stays absent there.
+    if (deviceInfo.platform() === 'web') return;
+    const { osVersion } = await deviceInfo.info();
+    SignInDemoState.devicePlatformVersion = majorVersion(osVersion);
+  }
+
+  end(): void {
+    if (this.versionTimer) clearTimeout(this.versionTimer);
+    this.versionTimer = null;
+    this._connectivitySubscription?.unsubscribe();
+    this._connectivitySubscription = null;
+  }
+}
