@@ -12,16 +12,21 @@ import { AuthSchemaController } from '../authSchema/AuthSchemaController';
 import { SignInDemo } from './SignInDemo';
 import { StartupFailure } from './StartupFailure';
 
+export interface StartupOptions {
+  http?: DevHttpOverrides;
+  loadEnvironment?: () => Promise<void>;
+}
+
 /** The start-up, each step awaited before the next; then the root view starts. */
-export async function main(platform: Platform, container: HTMLElement): Promise<Root> {
+export async function main(platform: Platform, container: HTMLElement, options: StartupOptions = {}): Promise<Root> {
   const root = createRoot(container);
   let step = 0;
   const next = (name: string) => debugPrint(`start-up ${++step}: ${name}`);
   try {
     next('http settings');
-    DevHttpOverrides.install();
+    DevHttpOverrides.install(options.http);
     next('environment file');
-    await dotenv.load();
+    await (options.loadEnvironment ?? (() => dotenv.load()))();
     next('firebase');
     await platform.firebase.initializeApp();
     next('translations');
