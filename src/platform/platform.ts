@@ -8,6 +8,9 @@ import type { FirebaseApp } from './firebase/FirebaseApp';
 import { UnconfiguredFirebaseApp } from './firebase/UnconfiguredFirebaseApp';
 import { CacheStorageImageCache } from './imageCache/CacheStorageImageCache';
 import type { ImageCache } from './imageCache/ImageCache';
+import type { Analytics } from './analytics/Analytics';
+import type { GoogleSignIn } from './googleSignIn/GoogleSignIn';
+import type { PushMessaging } from './pushMessaging/PushMessaging';
 import { BrowserConnectivity } from './connectivity/BrowserConnectivity';
 import type { Connectivity } from './connectivity/Connectivity';
 import { NativeConnectivity } from './connectivity/NativeConnectivity';
@@ -34,9 +37,16 @@ export interface Platform {
   readonly firebase: FirebaseApp;
   readonly backgroundDownloads: BackgroundDownloads;
   readonly imageCache: ImageCache;
+  readonly googleSignIn: GoogleSignIn;
+  readonly pushMessaging: PushMessaging;
+  readonly analytics: Analytics;
 }
 
 type Makers = { [K in keyof Platform]: () => Platform[K] };
+
+const notYet = (): never => {
+  throw new Error('not built yet');
+};
 
 // Each implementation loads its plugin or engine at its first call, so choosing costs nothing.
 const native: Makers = {
@@ -49,6 +59,9 @@ const native: Makers = {
   firebase: () => new UnconfiguredFirebaseApp(),
   backgroundDownloads: () => new UnavailableBackgroundDownloads(),
   imageCache: () => new CacheStorageImageCache(),
+  googleSignIn: notYet,
+  pushMessaging: notYet,
+  analytics: notYet,
 };
 
 const browser: Makers = {
@@ -61,6 +74,9 @@ const browser: Makers = {
   firebase: () => new UnconfiguredFirebaseApp(),
   backgroundDownloads: () => new UnavailableBackgroundDownloads(),
   imageCache: () => new CacheStorageImageCache(),
+  googleSignIn: notYet,
+  pushMessaging: notYet,
+  analytics: notYet,
 };
 
 let makers: Makers | undefined;
@@ -102,6 +118,15 @@ export const platform: Platform = {
   },
   get imageCache() {
     return get('imageCache');
+  },
+  get googleSignIn() {
+    return get('googleSignIn');
+  },
+  get pushMessaging() {
+    return get('pushMessaging');
+  },
+  get analytics() {
+    return get('analytics');
   },
 };
 

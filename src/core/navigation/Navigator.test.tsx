@@ -212,3 +212,19 @@ describe('browser history', () => {
     expect(window.location.pathname).toBe('/c');
   });
 });
+
+describe('observers', () => {
+  it('hear every new top page, and nothing once removed', () => {
+    const navigator = new Navigator({ routes: { '/a': () => <p>a</p>, '/b': () => <p>b</p> } });
+    const heard: (string | undefined)[] = [];
+    const stop = navigator.observe((top) => heard.push(top.name));
+    void navigator.push('/a');
+    void navigator.push('/b');
+    navigator.pop();
+    void navigator.replace('/b');
+    stop();
+    void navigator.push('/a');
+    expect(heard).toEqual(['/a', '/b', '/a', '/b']);
+    navigator.dispose();
+  });
+});

@@ -76,6 +76,7 @@ export class Navigator {
   private readonly historySync?: HistorySync;
   private readonly unsubscribeBack?: () => void;
   private transitionCount = 0;
+  private readonly observers = new Set<(top: RouteEntry) => void>();
 
   constructor(options: NavigatorOptions = {}) {
     this.routes = options.routes ?? {};
@@ -188,6 +189,12 @@ export class Navigator {
     };
   }
 
+  /** Hears each new top page (pushed, replaced or shown again by a pop); answers the removal. */
+  observe(listener: (top: RouteEntry) => void): () => void {
+    this.observers.add(listener);
+    return () => this.observers.delete(listener);
+  }
+
   /** Detaches from the back button and history, and releases every route. */
   dispose(): void {
     this.unsubscribeBack?.();
@@ -247,6 +254,8 @@ export class Navigator {
       entry.resolve(index === 0 && entry === previousTop ? topResult : undefined);
     });
     this.historySync?.sync();
+    const top = this.current;
+    if (top && top !== previousTop) this.observers.forEach((listener) => listener(top));
   }
 
   private safeMaybePop(): Promise<boolean> {

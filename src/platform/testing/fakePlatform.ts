@@ -3,6 +3,9 @@ import { FakeBackButton } from './FakeBackButton';
 import { FakeBackgroundDownloads } from './FakeBackgroundDownloads';
 import { FakeFirebaseApp } from './FakeFirebaseApp';
 import { FakeImageCache } from './FakeImageCache';
+import { FakeGoogleSignIn } from './FakeGoogleSignIn';
+import { FakePushMessaging } from './FakePushMessaging';
+import { RecordingAnalytics } from './RecordingAnalytics';
 import { FakeConnectivity } from './FakeConnectivity';
 import { FakeDeviceInfo } from './FakeDeviceInfo';
 import { MemoryDocuments } from './MemoryDocuments';
@@ -18,6 +21,9 @@ export interface FakePlatform extends Platform {
   readonly firebase: FakeFirebaseApp;
   readonly backgroundDownloads: FakeBackgroundDownloads;
   readonly imageCache: FakeImageCache;
+  readonly googleSignIn: FakeGoogleSignIn;
+  readonly pushMessaging: FakePushMessaging;
+  readonly analytics: RecordingAnalytics;
 }
 
 /** A full set of fakes: in-memory SQLite, key-value store and documents, settable connectivity and device, a back button to press. */
@@ -32,5 +38,8 @@ export function createFakePlatform(): FakePlatform {
     firebase: new FakeFirebaseApp(),
     backgroundDownloads: new FakeBackgroundDownloads(),
     imageCache: new FakeImageCache(),
+    googleSignIn: new FakeGoogleSignIn(),
+    pushMessaging: new FakePushMessaging(),
+    analytics: new RecordingAnalytics(),
   };
 }
