@@ -29,6 +29,7 @@ export function SignInDemo({ services, backButton, history, transitionMs = 300 }
   const [state] = useState(() => new SignInDemoState(services));
   const [navigator] = useState(() => {
     const created = new Navigator({ routes: AppPages.routes, backButton, history });
+    created.observe(SignInDemoState.observer);
     setAppNavigator(created);
     void created.push(AppPages.INITIAL);
     return created;

@@ -4,6 +4,7 @@ import { dotenv } from '../../core/settings/dotenv';
 import { FakeConnectivity } from '../../platform/testing/FakeConnectivity';
 import { FakeDeviceInfo } from '../../platform/testing/FakeDeviceInfo';
 import { MemoryKeyValueStore } from '../../platform/testing/MemoryKeyValueStore';
+import { RecordingAnalytics } from '../../platform/testing/RecordingAnalytics';
 import { majorVersion, SignInDemoState, VERSION_TASK_DELAY_MS } from './SignInDemoState';
 
 let answer: { status: number; text: string } | 'down';
@@ -17,7 +18,8 @@ function setUp(kind: 'none' | 'wifi', device = new FakeDeviceInfo()) {
   const keyValue = new MemoryKeyValueStore();
   const reportError = vi.fn();
   const imageCache = { clear: vi.fn(async () => {}) };
-  const state = new SignInDemoState({ connectivity, deviceInfo: device, keyValue, imageCache, reportError });
+  const analytics = new RecordingAnalytics();
+  const state = new SignInDemoState({ connectivity, deviceInfo: device, keyValue, imageCache, reportError, analytics });
   return { state, connectivity, keyValue, reportError, imageCache };
 }
 

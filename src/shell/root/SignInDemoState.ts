@@ -1,4 +1,7 @@
 import type { Subscription } from 'rxjs';
+import type { RouteEntry } from '../../core/navigation';
+import type { Analytics } from '../../platform/analytics/Analytics';
+import { platform } from '../../platform/platform';
 import type { Connectivity } from '../../platform/connectivity/Connectivity';
 import type { DeviceInfo } from '../../platform/deviceInfo/DeviceInfo';
 import type { ImageCache } from '../../platform/imageCache/ImageCache';
@@ -13,6 +16,7 @@ export interface RootServices {
   deviceInfo: DeviceInfo;
   keyValue: KeyValueStore;
   imageCache: ImageCache;
+  analytics: Analytics;
   /** Where an error of the version task goes: the error reporter. */
   reportError: (error: unknown) => void;
 }
@@ -26,6 +30,22 @@ export function majorVersion(versionText: string): number {
 
 /** The root view's state and the statics that pages of several features read. */
 export class SignInDemoState {
+  private static analyticsInstance: Analytics | null = null;
+  private static observerInstance: ((top: RouteEntry) => void) | null = null;
+
+  /** The analytics service, made at its first use. */
+  static get analytics(): Analytics {
+    return (SignInDemoState.analyticsInstance ??= platform.analytics);
+  }
+
+  /** Reports the name of each page route shown as the current screen. */
+  static get observer(): (top: RouteEntry) => void {
+    const analytics = SignInDemoState.analytics;
+    return (SignInDemoState.observerInstance ??= (top) => {
+      if (top.name) analytics.logScreenView(top.name).catch((error: unknown) => debugPrint('analytics:', error));
+    });
+  }
+
   /** Whether the last server authentication succeeded; the login page's banner shows when false. */
   static hasAccount = true;
   /** The system's major version, set 8 s after start (Android and iOS only). */
@@ -34,7 +54,9 @@ export class SignInDemoState {
   private _connectivitySubscription: Subscription | null = null;
   private versionTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly services: RootServices) {}
+  constructor(private readonly services: RootServices) {
+    SignInDemoState.analyticsInstance ??= services.analytics;
+  }
 
   /** The root view starts: the version task in 8 s, the connectivity listener, the image cache emptied. */
   start(): void {

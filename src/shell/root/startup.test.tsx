@@ -52,6 +52,7 @@ it('runs the ten steps in order, fetching the login settings, then shows the fir
   expect(await platform.documents.exists('catcher_logs.txt')).toBe(true);
   expect(await screen.findByTestId('splash-screen')).toBeInTheDocument();
   expect(document.title).toBe('Demo');
+  expect(platform.analytics.screens).toEqual(['/splash_screen']);
 });
 
 it('shows a start-up failure instead of hanging when the environment file cannot be read', async () => {

@@ -57,6 +57,7 @@ export async function main(platform: Platform, container: HTMLElement, options: 
               deviceInfo: platform.deviceInfo,
               keyValue: platform.keyValue,
               imageCache: platform.imageCache,
+              analytics: platform.analytics,
               reportError: (error) => void reporter.report(error),
             }}
             backButton={platform.backButton}
