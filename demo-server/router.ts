@@ -204,9 +204,9 @@ function parseJsonBody(req: IncomingMessage, raw: Buffer): unknown {
 
 /**
  * The body as a JSON object, whatever content type it came with (the app
- * sends some JSON bodies as plain text); 400 for anything else.
+ * sends some JSON bodies as plain text); `status` (400) for anything else.
  */
-export function jsonObjectBody(ctx: RouteContext): Record<string, unknown> {
+export function jsonObjectBody(ctx: RouteContext, status = 400): Record<string, unknown> {
   let body = ctx.body;
   if (body === undefined) {
     try {
@@ -216,9 +216,15 @@ export function jsonObjectBody(ctx: RouteContext): Record<string, unknown> {
     }
   }
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new HttpError(400, { message: 'The body must be a JSON object.' });
+    throw new HttpError(status, { message: 'The body must be a JSON object.' });
   }
   return body as Record<string, unknown>;
+}
+
+/** The fields of a form body (application/x-www-form-urlencoded, UTF-8); none for another content type. */
+export function formBody(ctx: RouteContext): URLSearchParams {
+  const form = /^application\/x-www-form-urlencoded\b/i.test(ctx.req.headers['content-type'] ?? '');
+  return new URLSearchParams(form ? ctx.rawBody.toString('utf8') : '');
 }
 
 export function send(res: ServerResponse, reply: Reply): void {

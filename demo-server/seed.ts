@@ -1,11 +1,15 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { LosslessNumber, parse } from 'lossless-json';
 
-export const DEFAULT_SEED_DIR = fileURLToPath(new URL('./seed', import.meta.url));
+export const DEFAULT_SEED_DIR = resolve(dirname(fileURLToPath(import.meta.url)), 'seed');
 
 export type DemoRole = 'student' | 'parent' | 'teacher' | 'coordinator' | 'owner' | 'admin';
+
+/** The language codes the server knows; "" and null are what it answers for a user without one. */
+export const LANGS = ['pt-br', 'en', 'es'] as const;
+export type DemoLang = (typeof LANGS)[number] | '' | null;
 
 export interface DemoUser {
   id: number;
@@ -16,12 +20,33 @@ export interface DemoUser {
   /** Demo bearer token, compared exactly. */
   token: string;
   googleId: string;
-  photoUrl: string;
+  /** Path of the Google photo on this server, or null when the account has none. */
+  photoUrl: string | null;
+  /** Changed by the app's language updates. */
+  lang: DemoLang;
+  /** Whether the server requires this user's agreement to the terms: "1"/"0", or a number as some rows hold it. */
+  termsMustAgree: string | number;
+  /** "YYYY-MM-DD HH:MM:SS" in the terms' time zone; set by the app's agreement. */
+  termsAgreementDate: string | null;
+  timetableGlobalEnabled: number;
+  timetableFrequencyStatusEnabled: number;
+  /** The server turns this Google account away; its bearer token opens nothing. */
+  refused?: boolean;
   /** The user's authentication-schema values, by schema code (as text). */
   schemas?: Record<string, string>;
 }
 
 export type LoginSettingsChoice = 'plain' | 'schemas';
+
+export const MENU_IMAGES = ['a', 'b', 'none'] as const;
+export type MenuImageChoice = (typeof MENU_IMAGES)[number];
+
+export interface DemoTerms {
+  /** HTML. */
+  description: string;
+  /** As the server writes a date: its "date" is local time of `timezone`. */
+  updatedAt: { date: string; timezone_type: number; timezone: string };
+}
 
 export interface DemoSchool {
   /** Which answer the login-settings route gives. */
@@ -32,6 +57,11 @@ export interface DemoSchool {
   loginSettingsWithSchemas: Record<string, unknown>;
   /** What the public-address lookup answers. */
   publicIp: string;
+  terms: DemoTerms;
+  /** While set, the status probe and the menu image answer 503. */
+  down: boolean;
+  /** Which image the menu-image route answers; "none" answers 404. */
+  menuImage: MenuImageChoice;
 }
 
 export type JsonRecord = Record<string, unknown>;
@@ -56,11 +86,20 @@ export interface DemoCourses {
   list: DemoCourse[];
 }
 
-/** Everything the demo school knows; one file of seed/ per key. */
+/** What the server learns while it runs; empty after each start and reset. */
+export interface DemoSession {
+  /** The demo Google access tokens handed out, to the user id each belongs to. */
+  googleTokens: Map<string, number>;
+  /** The last push token each user's sign-in sent, by user id. */
+  pushTokens: Map<number, string>;
+}
+
+/** Everything the demo school knows; one file of seed/ per key, and the session. */
 export interface DemoState {
   school: DemoSchool;
   users: DemoUser[];
   courses: DemoCourses;
+  session: DemoSession;
 }
 
 /** Objects merge key by key, arrays and other values replace, `undefined` removes a key. */
@@ -70,7 +109,7 @@ export type Overlay<T> = T extends readonly unknown[]
     ? { [K in keyof T]?: Overlay<T[K]> }
     : T;
 
-export type SeedOverride = Overlay<DemoState>;
+export type SeedOverride = Overlay<Omit<DemoState, 'session'>>;
 
 const REQUIRED: (keyof DemoState)[] = ['school', 'users', 'courses'];
 
@@ -102,7 +141,9 @@ export function loadSeed(seedDir: string = DEFAULT_SEED_DIR, override?: SeedOver
   for (const key of REQUIRED) {
     if (!(key in state)) throw new Error(`Seed file ${key}.json missing in ${seedDir}`);
   }
-  return (override ? merge(state, structuredClone(override)) : state) as unknown as DemoState;
+  const seeded = override ? merge(state, structuredClone(override)) : state;
+  const session: DemoSession = { googleTokens: new Map(), pushTokens: new Map() };
+  return { ...seeded, session } as unknown as DemoState;
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {

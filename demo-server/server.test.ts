@@ -51,7 +51,7 @@ describe('api', () => {
     const fresh = await start();
     expect(fresh.state.school.loginSettings.allowed_ips).toEqual([]);
     expect(fresh.state.users[0].name).not.toBe('Changed');
-    expect(fresh.state.users.map((u) => u.role)).toEqual(['student', 'parent', 'teacher', 'coordinator', 'owner', 'admin']);
+    expect(fresh.state.users.map((u) => u.role)).toEqual(['student', 'parent', 'teacher', 'coordinator', 'owner', 'admin', 'parent', 'student']);
   });
 
   it('keeps seed reals written with a fraction', async () => {

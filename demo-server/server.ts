@@ -1,5 +1,6 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { DemoServerContext } from './context';
 import { Faults } from './faults';
@@ -9,7 +10,7 @@ import { loadSeed } from './seed';
 import type { DemoState, SeedOverride } from './seed';
 import { serveApp } from './static';
 
-export const DEFAULT_APP_DIR = fileURLToPath(new URL('../dist', import.meta.url));
+export const DEFAULT_APP_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '../dist');
 
 export interface DemoServerOptions {
   /** 0 picks a free port. */
@@ -35,7 +36,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const host = options.host ?? '127.0.0.1';
   const appDir = options.appDir ?? DEFAULT_APP_DIR;
   const state = loadSeed(options.seedDir, options.seed);
-  const router = new Router((token) => state.users.find((user) => user.token === token));
+  const router = new Router((token) => state.users.find((user) => user.token === token && !user.refused));
   let origin = '';
   // A browser silently resends a request whose reused connection broke, so a
   // dropped request must arrive on a fresh connection.

@@ -54,3 +54,31 @@ export function rawRequest(
       .end(options.body);
   });
 }
+
+/** A demo Google access token for the account of `email`. */
+export async function googleAccessToken(server: DemoServer, email: string): Promise<string> {
+  const res = await postJson(server, '/__demo/google/token', { email });
+  if (res.status !== 200) throw new Error(`No demo Google token for ${email}: ${res.status}`);
+  return ((await res.json()) as { accessToken: string }).accessToken;
+}
+
+/** The token exchange's form as the app fills it for a school without schemas, with `fields` changed. */
+export function exchangeForm(token: string, fields: Record<string, string> = {}): URLSearchParams {
+  return new URLSearchParams({
+    token,
+    expiresIn: '',
+    expiresAt: '',
+    authUser: '0',
+    refreshToken: '',
+    lmstoken: '',
+    auth_schemas: '{}',
+    fireBaseUser_ID: '',
+    firebaseMessagingToken: 'push-token',
+    ...fields,
+  });
+}
+
+/** Posts the form as the app does (application/x-www-form-urlencoded, UTF-8). */
+export function postForm(server: DemoServer, path: string, form: URLSearchParams): Promise<Response> {
+  return fetch(`${server.url}${path}`, { method: 'POST', body: form });
+}

@@ -8,5 +8,6 @@ import '@ionic/react/css/display.css';
 import { platform } from './platform/platform';
 import { main } from './shell/root/startup';
 
-setupIonicReact({ mode: 'md' });
+// Our navigator owns the back button; Ionic must not handle it too.
+setupIonicReact({ mode: 'md', hardwareBackButton: false });
 void main(platform, document.getElementById('root')!);

@@ -1,5 +1,6 @@
 import type { DemoServer } from '../server';
-import { postJson, demoServerStarter } from '../testing';
+import { MENU_IMAGE_BYTES } from '../images';
+import { demoServerStarter, exchangeForm, googleAccessToken, postForm, postJson } from '../testing';
 
 const start = demoServerStarter();
 
@@ -104,6 +105,27 @@ describe('reset', () => {
     const settings = (await (await fetch(`${server.url}/api/login/getEnvConfigs`)).json()) as Record<string, unknown>;
     expect(settings.loginMetadata).toEqual({});
     expect((await structure(server)).status).toBe(200);
+  });
+
+  it('forgets the sign-ins, push tokens, agreements, languages and the down and image switches', async () => {
+    const server = await start();
+    const token = await googleAccessToken(server, 'teacher@demo.school');
+    await postForm(server, '/api/newAuth/google', exchangeForm(token));
+    await postJson(server, '/api/lms/termsAccepted', { accept: '1' }, 'demo-token-teacher');
+    await postJson(server, '/api/lms/langUpdate', { lang: 'es' }, 'demo-token-teacher');
+    await postJson(server, '/__demo/down', { down: true });
+    await postJson(server, '/__demo/menu-image', { variant: 'none' });
+
+    await postJson(server, '/__demo/reset', {});
+    expect((await postForm(server, '/api/newAuth/google', exchangeForm(token))).status).toBe(401);
+    expect(server.state.session.pushTokens.size).toBe(0);
+    const answer = await (await postForm(server, '/api/newAuth/google', exchangeForm(await googleAccessToken(server, 'teacher@demo.school')))).json();
+    expect(answer).toMatchObject({ terms_agreement_date: '2025-08-15 14:03:27', lang: 'pt-br' });
+    const status = await postJson(server, '/api/lms/environmentStatus', undefined, 'demo-token-teacher');
+    expect(status.status).toBe(200);
+    const image = await fetch(`${server.url}/lms/images/menu`);
+    expect(image.status).toBe(200);
+    expect(image.headers.get('content-length')).toBe(String(MENU_IMAGE_BYTES.a.length));
   });
 
   it('keeps the seed override of the start', async () => {

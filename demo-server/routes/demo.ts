@@ -2,7 +2,8 @@ import type { DemoServerContext } from '../context';
 import type { FaultAction } from '../faults';
 import type { Router } from '../router';
 import { HttpError, json, jsonObjectBody, text } from '../router';
-import type { DemoState, LoginSettingsChoice } from '../seed';
+import type { DemoState, LoginSettingsChoice, MenuImageChoice } from '../seed';
+import { MENU_IMAGES } from '../seed';
 import { PUBLIC_IP_PATH } from '../static';
 
 const SETTINGS: LoginSettingsChoice[] = ['plain', 'schemas'];
@@ -41,6 +42,23 @@ export function register(router: Router, state: DemoState, context: DemoServerCo
     }
     context.faults.set(path, status as FaultAction, times as number);
     return json({ path, status, times });
+  });
+
+  // The server-down page's probes see a server that is down.
+  router.post('/__demo/down', (ctx) => {
+    const { down } = jsonObjectBody(ctx);
+    if (typeof down !== 'boolean') throw new HttpError(400, { message: 'down must be true or false.' });
+    state.school.down = down;
+    return json({ down });
+  });
+
+  router.post('/__demo/menu-image', (ctx) => {
+    const { variant } = jsonObjectBody(ctx);
+    if (!MENU_IMAGES.includes(variant as MenuImageChoice)) {
+      throw new HttpError(400, { message: `variant must be one of ${MENU_IMAGES.join(', ')}.` });
+    }
+    state.school.menuImage = variant as MenuImageChoice;
+    return json({ variant });
   });
 
   router.post('/__demo/reset', () => {

@@ -1,8 +1,10 @@
 import type { DemoServerContext } from '../context';
 import type { Router } from '../router';
 import type { DemoState } from '../seed';
+import * as auth from './auth';
 import * as courses from './courses';
 import * as demo from './demo';
+import * as google from './google';
 import * as login from './login';
 
 export interface RouteModule {
@@ -10,4 +12,4 @@ export interface RouteModule {
 }
 
 /** Every route module of the demo school; add new ones here. */
-export const routeModules: RouteModule[] = [login, courses, demo];
+export const routeModules: RouteModule[] = [login, auth, courses, google, demo];

@@ -76,6 +76,7 @@ describe('schema validation', () => {
     ['an unknown first value', { '7': '999999' }],
     ['an unknown code', { '9': '230101' }],
     ['an unknown id', { id: '999' }],
+    ['the id of a refused account', { id: '108' }],
   ])('answers 404 for %s', async (_name, body) => {
     const res = await validate(await start(), JSON.stringify(body));
     expect(res.status).toBe(404);
@@ -100,7 +101,7 @@ describe('schema validation', () => {
     const server = await start({ seed: { school: { settings: 'schemas' } } });
     const meta = (await settings(server)).loginMetadata as Record<string, { cs_code: unknown }>;
     const [first, second] = [String(meta.firstAuthSchema.cs_code), String(meta.secondAuthSchema.cs_code)];
-    for (const user of server.state.users) {
+    for (const user of server.state.users.filter((u) => !u.refused)) {
       const values = user.schemas ?? {};
       const both = await validate(server, JSON.stringify({ [first]: values[first], [second]: values[second] }));
       expect(await both.json()).toEqual({ email: user.email });

@@ -26,7 +26,8 @@ function asText(value: unknown): string {
  * The user of a saved account ({"id": ...}) or the first user whose schema
  * values include every given code and value (one code in the first step).
  */
-function schemaUser(users: DemoUser[], body: Record<string, unknown>): DemoUser | undefined {
+function schemaUser(allUsers: DemoUser[], body: Record<string, unknown>): DemoUser | undefined {
+  const users = allUsers.filter((user) => !user.refused);
   if ('id' in body) {
     const id = asText(body.id);
     return users.find((user) => String(user.id) === id);

@@ -1,15 +1,28 @@
 import { Capacitor } from '@capacitor/core';
+import { dotenv, MissingValueError } from '../core/settings/dotenv';
 import type { BackButton } from './backButton/BackButton';
 import { BrowserBackButton } from './backButton/BrowserBackButton';
 import { NativeBackButton } from './backButton/NativeBackButton';
 import type { BackgroundDownloads } from './backgroundDownloads/BackgroundDownloads';
-import { UnavailableBackgroundDownloads } from './backgroundDownloads/UnavailableBackgroundDownloads';
+import { DownloadQueue } from './backgroundDownloads/DownloadQueue';
+import { fetchTransfer } from './backgroundDownloads/fetchTransfer';
+import { nativeTransfer } from './backgroundDownloads/nativeTransfer';
 import type { FirebaseApp } from './firebase/FirebaseApp';
 import { UnconfiguredFirebaseApp } from './firebase/UnconfiguredFirebaseApp';
 import { CacheStorageImageCache } from './imageCache/CacheStorageImageCache';
 import type { ImageCache } from './imageCache/ImageCache';
 import type { Analytics } from './analytics/Analytics';
+import { BrowserMailComposer } from './mailComposer/BrowserMailComposer';
+import type { MailComposer } from './mailComposer/MailComposer';
+import { NativeMailComposer } from './mailComposer/NativeMailComposer';
+import type { SocketFactory } from './socket/TcpSocket';
+import { BrowserAnalytics } from './analytics/BrowserAnalytics';
+import { NativeAnalytics } from './analytics/NativeAnalytics';
+import { BrowserGoogleSignIn } from './googleSignIn/BrowserGoogleSignIn';
 import type { GoogleSignIn } from './googleSignIn/GoogleSignIn';
+import { NativeGoogleSignIn } from './googleSignIn/NativeGoogleSignIn';
+import { BrowserPushMessaging } from './pushMessaging/BrowserPushMessaging';
+import { NativePushMessaging } from './pushMessaging/NativePushMessaging';
 import type { PushMessaging } from './pushMessaging/PushMessaging';
 import { BrowserConnectivity } from './connectivity/BrowserConnectivity';
 import type { Connectivity } from './connectivity/Connectivity';
@@ -23,6 +36,8 @@ import { NativeDocuments } from './documents/NativeDocuments';
 import { BrowserKeyValueStore } from './keyValue/BrowserKeyValueStore';
 import type { KeyValueStore } from './keyValue/KeyValueStore';
 import { NativeKeyValueStore } from './keyValue/NativeKeyValueStore';
+import type { OnlineTest } from './onlineTest/OnlineTest';
+import { ProbeOnlineTest } from './onlineTest/ProbeOnlineTest';
 import { createBrowserSqlDatabaseFactory } from './sql/BrowserSqlDatabase';
 import { createNativeSqlDatabaseFactory } from './sql/NativeSqlDatabase';
 import type { SqlDatabaseFactory } from './sql/SqlDatabase';
@@ -36,17 +51,24 @@ export interface Platform {
   readonly backButton: BackButton;
   readonly firebase: FirebaseApp;
   readonly backgroundDownloads: BackgroundDownloads;
+  readonly onlineTest: OnlineTest;
   readonly imageCache: ImageCache;
   readonly googleSignIn: GoogleSignIn;
   readonly pushMessaging: PushMessaging;
   readonly analytics: Analytics;
+  readonly mailComposer: MailComposer;
+  /** Raw TCP with a TLS upgrade; null where the platform has none (no plugin offers it on devices). */
+  readonly socket: SocketFactory | null;
 }
 
 type Makers = { [K in keyof Platform]: () => Platform[K] };
 
-const notYet = (): never => {
-  throw new Error('not built yet');
-};
+// Settings of the environment file, read when an adapter is first made (after it is loaded).
+function schoolUrl(): string {
+  const url = dotenv.get('DOMAIN_URL');
+  if (url === null) throw new MissingValueError('DOMAIN_URL');
+  return url;
+}
 
 // Each implementation loads its plugin or engine at its first call, so choosing costs nothing.
 const native: Makers = {
@@ -57,11 +79,19 @@ const native: Makers = {
   deviceInfo: () => new NativeDeviceInfo(),
   backButton: () => new NativeBackButton(),
   firebase: () => new UnconfiguredFirebaseApp(),
-  backgroundDownloads: () => new UnavailableBackgroundDownloads(),
+  backgroundDownloads: () =>
+    new DownloadQueue({ sql: get('sql'), documents: get('documents'), transfer: nativeTransfer(get('documents')) }),
+  onlineTest: () => new ProbeOnlineTest(get('connectivity')),
   imageCache: () => new CacheStorageImageCache(),
-  googleSignIn: notYet,
-  pushMessaging: notYet,
-  analytics: notYet,
+  googleSignIn: () =>
+    new NativeGoogleSignIn({
+      webClientId: dotenv.get('GOOGLE_WEB_CLIENT_ID'),
+      iOSClientId: dotenv.get('GOOGLE_IOS_CLIENT_ID'),
+    }),
+  pushMessaging: () => new NativePushMessaging(),
+  analytics: () => new NativeAnalytics(),
+  mailComposer: () => new NativeMailComposer(),
+  socket: () => null,
 };
 
 const browser: Makers = {
@@ -72,11 +102,15 @@ const browser: Makers = {
   deviceInfo: () => new BrowserDeviceInfo(),
   backButton: () => new BrowserBackButton(),
   firebase: () => new UnconfiguredFirebaseApp(),
-  backgroundDownloads: () => new UnavailableBackgroundDownloads(),
+  backgroundDownloads: () =>
+    new DownloadQueue({ sql: get('sql'), documents: get('documents'), transfer: fetchTransfer(get('documents')) }),
+  onlineTest: () => new ProbeOnlineTest(get('connectivity')),
   imageCache: () => new CacheStorageImageCache(),
-  googleSignIn: notYet,
-  pushMessaging: notYet,
-  analytics: notYet,
+  googleSignIn: () => new BrowserGoogleSignIn(schoolUrl()),
+  pushMessaging: () => new BrowserPushMessaging(),
+  analytics: () => new BrowserAnalytics(),
+  mailComposer: () => new BrowserMailComposer(),
+  socket: () => null,
 };
 
 let makers: Makers | undefined;
@@ -116,6 +150,9 @@ export const platform: Platform = {
   get backgroundDownloads() {
     return get('backgroundDownloads');
   },
+  get onlineTest() {
+    return get('onlineTest');
+  },
   get imageCache() {
     return get('imageCache');
   },
@@ -127,6 +164,12 @@ export const platform: Platform = {
   },
   get analytics() {
     return get('analytics');
+  },
+  get mailComposer() {
+    return get('mailComposer');
+  },
+  get socket() {
+    return get('socket');
   },
 };
 

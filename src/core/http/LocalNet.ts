@@ -1,22 +1,12 @@
 import SparkMD5 from 'spark-md5';
 import { platform } from '../../platform/platform';
 import type { SqlDatabase } from '../../platform/sql/SqlDatabase';
-import { asJsonObject, decodeJson, encodeJson, JsonReal, type JsonObject, type JsonValue } from '../json';
+import { asJsonObject, decodeJson, encodeJson, textForm, type JsonObject, type JsonValue } from '../json';
 import { debugBanner } from '../log/debugLog';
 import { MyGetConnect, type Decoder, type RestResponse } from './MyGetConnect';
 
 const DATABASE = 'orvaneoffline.db';
 const TABLE = 'dadosoffline';
-
-/** The map's text form the key is made of: {type: list2}, texts unquoted, absent values as null. */
-function textForm(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
-  // A real keeps the form the server wrote ("1.0").
-  if (typeof value !== 'object' || value instanceof JsonReal) return String(value);
-  const entries = Object.entries(value).map(([key, item]) => `${key}: ${textForm(item)}`);
-  return `{${entries.join(', ')}}`;
-}
 
 /**
  * The offline cache of server answers: each successful POST answer is kept under the MD5
@@ -67,6 +57,7 @@ export class LocalNet {
   }
 
   tomd5(url: string, body: JsonObject): string {
+    // The body's text form: {type: list2}, texts unquoted, absent values as null.
     const bytes = new TextEncoder().encode(url + textForm(body));
     return SparkMD5.ArrayBuffer.hash(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
   }

@@ -228,3 +228,22 @@ describe('observers', () => {
     navigator.dispose();
   });
 });
+
+describe('back with something of its own open', () => {
+  it('closes that first and leaves the page', async () => {
+    let open = true;
+    const interceptBack = vi.fn(() => {
+      const wasOpen = open;
+      open = false;
+      return wasOpen;
+    });
+    const navigator = new Navigator({ routes: { '/a': () => <p>a</p>, '/b': () => <p>b</p> }, interceptBack });
+    void navigator.push('/a');
+    void navigator.push('/b');
+    expect(await navigator.maybePop()).toBe(true);
+    expect(navigator.current?.name).toBe('/b');
+    expect(await navigator.maybePop()).toBe(true);
+    expect(navigator.current?.name).toBe('/a');
+    navigator.dispose();
+  });
+});

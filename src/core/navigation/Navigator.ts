@@ -51,6 +51,8 @@ export interface NavigatorOptions {
   /** The browser history to keep in step; none leaves the URL alone. */
   history?: NavigatorHistory;
   container?: Container;
+  /** Asked first on every back: true when it closed something of its own (a dialog, a sheet). */
+  interceptBack?: () => boolean;
 }
 
 let routeCount = 0;
@@ -72,6 +74,7 @@ export class Navigator {
   private readonly routes: RouteTable;
   private readonly container: Container;
   private readonly backButton?: BackButton;
+  private readonly interceptBack?: () => boolean;
   private readonly guards = new Map<string, BackGuard[]>();
   private readonly historySync?: HistorySync;
   private readonly unsubscribeBack?: () => void;
@@ -82,6 +85,7 @@ export class Navigator {
     this.routes = options.routes ?? {};
     this.container = options.container ?? appContainer;
     this.backButton = options.backButton;
+    this.interceptBack = options.interceptBack;
     makeObservable<this, 'entries' | 'lastTransition' | 'commit'>(this, {
       entries: observableRef,
       lastTransition: observableRef,
@@ -162,6 +166,7 @@ export class Navigator {
    * or kept), false when there is nothing to pop.
    */
   async maybePop(result?: unknown): Promise<boolean> {
+    if (this.interceptBack?.()) return true;
     const top = this.current;
     if (!top) return false;
     for (const guard of [...(this.guards.get(top.id) ?? [])]) {

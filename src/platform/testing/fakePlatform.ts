@@ -3,9 +3,11 @@ import { FakeBackButton } from './FakeBackButton';
 import { FakeBackgroundDownloads } from './FakeBackgroundDownloads';
 import { FakeFirebaseApp } from './FakeFirebaseApp';
 import { FakeImageCache } from './FakeImageCache';
+import { FakeOnlineTest } from './FakeOnlineTest';
 import { FakeGoogleSignIn } from './FakeGoogleSignIn';
 import { FakePushMessaging } from './FakePushMessaging';
 import { RecordingAnalytics } from './RecordingAnalytics';
+import { RecordingMailComposer } from './RecordingMailComposer';
 import { FakeConnectivity } from './FakeConnectivity';
 import { FakeDeviceInfo } from './FakeDeviceInfo';
 import { MemoryDocuments } from './MemoryDocuments';
@@ -20,26 +22,34 @@ export interface FakePlatform extends Platform {
   readonly backButton: FakeBackButton;
   readonly firebase: FakeFirebaseApp;
   readonly backgroundDownloads: FakeBackgroundDownloads;
+  readonly onlineTest: FakeOnlineTest;
   readonly imageCache: FakeImageCache;
   readonly googleSignIn: FakeGoogleSignIn;
   readonly pushMessaging: FakePushMessaging;
   readonly analytics: RecordingAnalytics;
+  readonly mailComposer: RecordingMailComposer;
 }
 
 /** A full set of fakes: in-memory SQLite, key-value store and documents, settable connectivity and device, a back button to press. */
 export function createFakePlatform(): FakePlatform {
+  const sql = createMemorySqlDatabaseFactory();
+  const documents = new MemoryDocuments();
   return {
-    sql: createMemorySqlDatabaseFactory(),
+    sql,
     keyValue: new MemoryKeyValueStore(),
-    documents: new MemoryDocuments(),
+    documents,
     connectivity: new FakeConnectivity(),
     deviceInfo: new FakeDeviceInfo(),
     backButton: new FakeBackButton(),
     firebase: new FakeFirebaseApp(),
-    backgroundDownloads: new FakeBackgroundDownloads(),
+    backgroundDownloads: new FakeBackgroundDownloads({ sql, documents }),
+    onlineTest: new FakeOnlineTest(),
     imageCache: new FakeImageCache(),
     googleSignIn: new FakeGoogleSignIn(),
     pushMessaging: new FakePushMessaging(),
     analytics: new RecordingAnalytics(),
+    mailComposer: new RecordingMailComposer(),
+    // Like the devices: no socket, so no e-mail handler.
+    socket: null,
   };
 }

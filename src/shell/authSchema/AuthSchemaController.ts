@@ -5,8 +5,8 @@ import {
   decodeJson,
   encodeJson,
   isJsonObject,
-  JsonReal,
   read,
+  textForm,
   type JsonObject,
   type JsonValue,
 } from '../../core/json';
@@ -205,9 +205,5 @@ function noAllowedIps(value: JsonValue | undefined): boolean {
 /** The text form of a schema's "cs_code": 7 -> "7", 7.0 -> "7.0", absent -> "null". */
 function schemaCode(schema: 'firstAuthSchema' | 'secondAuthSchema'): string {
   const settings = AuthSchemaController.loginMetadata?.[schema];
-  const code = isJsonObject(settings) ? settings.cs_code : undefined;
-  if (code === undefined || code === null) return 'null';
-  if (typeof code === 'string') return code;
-  if (typeof code === 'number' || typeof code === 'boolean' || code instanceof JsonReal) return String(code);
-  return encodeJson(code);
+  return textForm(isJsonObject(settings) ? settings.cs_code : undefined);
 }

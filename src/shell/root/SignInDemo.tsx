@@ -2,6 +2,8 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState } 
 import { IonApp } from '@ionic/react';
 import { Navigator, NavigatorView, setAppNavigator, type NavigatorHistory } from '../../core/navigation';
 import { constants } from '../../core/settings/constants';
+import { applyAppTheme } from '../../core/theme';
+import { OverlayHost, overlays } from '../../core/widgets';
 import type { BackButton } from '../../platform/backButton/BackButton';
 import { AppPages } from '../AppPages';
 import { SignInDemoState, type RootServices } from './SignInDemoState';
@@ -28,7 +30,14 @@ const SignInDemoContext = createContext<SignInDemoHandle | null>(null);
 export function SignInDemo({ services, backButton, history, transitionMs = 300 }: SignInDemoProps) {
   const [state] = useState(() => new SignInDemoState(services));
   const [navigator] = useState(() => {
-    const created = new Navigator({ routes: AppPages.routes, backButton, history });
+    // The theme comes from the login settings, read before the root view starts.
+    applyAppTheme();
+    const created = new Navigator({
+      routes: AppPages.routes,
+      backButton,
+      history,
+      interceptBack: () => overlays.back(),
+    });
     created.observe(SignInDemoState.observer);
     setAppNavigator(created);
     void created.push(AppPages.INITIAL);
@@ -51,6 +60,7 @@ export function SignInDemo({ services, backButton, history, transitionMs = 300 }
     <SignInDemoContext.Provider value={handle}>
       <IonApp>
         <NavigatorView navigator={navigator} transitionMs={transitionMs} />
+        <OverlayHost />
       </IonApp>
     </SignInDemoContext.Provider>
   );

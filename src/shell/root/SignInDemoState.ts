@@ -7,6 +7,7 @@ import type { DeviceInfo } from '../../platform/deviceInfo/DeviceInfo';
 import type { ImageCache } from '../../platform/imageCache/ImageCache';
 import type { KeyValueStore } from '../../platform/keyValue/KeyValueStore';
 import { debugPrint } from '../../core/log/debugLog';
+import { Auth } from '../auth/Auth';
 import { lookupPublicAddress } from './publicAddress';
 
 export const VERSION_TASK_DELAY_MS = 8000;
@@ -87,7 +88,9 @@ export class SignInDemoState {
     SignInDemoState.devicePlatformVersion = majorVersion(osVersion);
   }
 
+  /** The app is torn down: sign out of Google and drop its listeners, then stop listening. */
   end(): void {
+    Auth.dispose().catch((error: unknown) => debugPrint('sign-out at the end failed:', error));
     if (this.versionTimer) clearTimeout(this.versionTimer);
     this.versionTimer = null;
     this._connectivitySubscription?.unsubscribe();

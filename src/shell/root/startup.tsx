@@ -5,12 +5,35 @@ import { DevHttpOverrides } from '../../core/http/DevHttpOverrides';
 import { initTranslations } from '../../core/i18n/i18n';
 import { BrowserNavigatorHistory } from '../../core/navigation';
 import { DEBUG_BUILD, debugPrint } from '../../core/log/debugLog';
+import { constants } from '../../core/settings/constants';
 import { dotenv } from '../../core/settings/dotenv';
-import { ErrorBoundary, ErrorReporter, debugHandlers, getFile, releaseHandlers } from '../../platform/errorReporter';
+import {
+  ErrorBoundary,
+  ErrorReporter,
+  debugHandlers,
+  getFile,
+  releaseHandlers,
+  type ReportHandler,
+} from '../../platform/errorReporter';
 import type { Platform } from '../../platform/platform';
 import { AuthSchemaController } from '../authSchema/AuthSchemaController';
 import { SignInDemo } from './SignInDemo';
 import { StartupFailure } from './StartupFailure';
+
+/**
+ * The cloud-log and e-mail handlers of release builds, loaded only where they can run so that
+ * their code stays out of the first screen.
+ */
+async function releaseChannels(platform: Platform): Promise<{ cloud?: ReportHandler; email?: ReportHandler }> {
+  if (DEBUG_BUILD) return {};
+  const cloud = constants.SERVICE_ACCOUNT_JSON?.trim()
+    ? (await import('../../core/log/CustomCatcherHandler')).createCloudLogHandler(platform.documents)
+    : undefined;
+  const email = platform.socket
+    ? (await import('../../core/log/EmailHandler')).createEmailHandler(platform.socket)
+    : undefined;
+  return { cloud, email };
+}
 
 export interface StartupOptions {
   http?: DevHttpOverrides;
@@ -40,10 +63,15 @@ export async function main(platform: Platform, container: HTMLElement, options: 
     next('error-log file');
     const logFile = await getFile(platform.documents);
     next('error reporter');
+    const { cloud, email } = await releaseChannels(platform);
     const reporter = new ErrorReporter(
       { handlers: debugHandlers() },
       // Without the error-log file the file handler has nowhere to write.
-      { handlers: releaseHandlers({ documents: platform.documents }).filter((h) => logFile || h.name !== 'file') },
+      {
+        handlers: releaseHandlers({ documents: platform.documents, cloud, email }).filter(
+          (h) => logFile || h.name !== 'file',
+        ),
+      },
       { release: !DEBUG_BUILD, deviceInfo: platform.deviceInfo },
     );
     next('root view');

@@ -1,0 +1,3 @@
+export { CloudScope, CredentialsAndScopes } from './CredentialsAndScopes';
+export { ServiceAccountAuth, ServiceAccountError, ServiceAccountKey } from './ServiceAccount';
+export { cloudEndpoints } from './cloudEndpoints';

@@ -1,0 +1,2 @@
+export { MyPageController } from './MyPageController';
+export type { PageViewController } from './MyPageController';

@@ -1,0 +1,4 @@
+/** The address of a file under public/, such as "assets/images/no_image.jpg", wherever the app is served. */
+export function assetUrl(path: string): string {
+  return `${import.meta.env.BASE_URL}${path}`;
+}
