@@ -85,7 +85,8 @@ export class Files {
   /** Asks the server to prepare the stream of a Drive file; completes once it has answered. */
   static async streamVideo(filePath: string): Promise<void> {
     const url = appendFilePath(constants.ROUTE_CONTENT_STREAM, filePath);
-    await DevHttpOverrides.current.send({ method: 'GET', url, headers: bearerHeader(url) });
+    // Only the server's answer matters here; the stream itself is played elsewhere.
+    await DevHttpOverrides.current.send({ method: 'GET', url, headers: bearerHeader(url), readBody: false });
   }
 
   /** Downloads the content's file when its kind is kept on the device: true once done, else false. */

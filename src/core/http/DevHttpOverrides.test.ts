@@ -10,6 +10,16 @@ describe('DevHttpOverrides', () => {
     expect(answerText(answer)).toBe('POST https://s/x b');
   });
 
+  it('can answer on the headers without reading the body', async () => {
+    let pulled = 0;
+    const endless: Transport = async () =>
+      new Response(new ReadableStream({ pull: (c) => void (pulled++, c.enqueue(new Uint8Array(1024))) }), { status: 200 });
+    const answer = await new DevHttpOverrides(1000, endless).send({ method: 'GET', url: 'https://s/v', readBody: false });
+    expect(answer.status).toBe(200);
+    expect(answer.bytes).toHaveLength(0);
+    expect(pulled).toBeLessThan(5);
+  });
+
   it('gives up after its time-out and says so', async () => {
     vi.useFakeTimers();
     const hanging: Transport = (_url, init) =>

@@ -14,6 +14,8 @@ export interface HttpRequest {
   /** Defaults to the process-wide time-out. */
   timeoutMs?: number;
   signal?: AbortSignal;
+  /** false: answer once the status and headers arrive, without reading the body. */
+  readBody?: boolean;
 }
 
 export interface HttpAnswer {
@@ -76,7 +78,9 @@ export class DevHttpOverrides {
         credentials: 'omit',
         redirect: 'follow',
       });
-      const bytes = new Uint8Array(await response.arrayBuffer());
+      let bytes = new Uint8Array(0);
+      if (request.readBody === false) await response.body?.cancel().catch(() => undefined);
+      else bytes = new Uint8Array(await response.arrayBuffer());
       const headers: Record<string, string> = {};
       response.headers.forEach((value, name) => {
         headers[name.toLowerCase()] = value;
