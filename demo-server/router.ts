@@ -34,6 +34,10 @@ export function text(body: string, status = 200, headers: Record<string, string>
   return new Reply(status, body, { 'content-type': 'text/plain; charset=utf-8', ...headers });
 }
 
+export function html(body: string, status = 200, headers: Record<string, string> = {}): Reply {
+  return new Reply(status, body, { 'content-type': 'text/html; charset=utf-8', ...headers });
+}
+
 export interface RouteContext {
   req: IncomingMessage;
   res: ServerResponse;
@@ -219,6 +223,11 @@ export function jsonObjectBody(ctx: RouteContext, status = 400): Record<string, 
     throw new HttpError(status, { message: 'The body must be a JSON object.' });
   }
   return body as Record<string, unknown>;
+}
+
+/** 400 unless the body's "type" is `type`, as the list routes ask for. */
+export function expectType(body: Record<string, unknown>, type: string): void {
+  if (body.type !== type) throw new HttpError(400, { message: `The type must be "${type}".` });
 }
 
 /** The fields of a form body (application/x-www-form-urlencoded, UTF-8); none for another content type. */

@@ -86,6 +86,28 @@ export interface DemoCourses {
   list: DemoCourse[];
 }
 
+/** Eight or more samples of a count over the period, oldest first; the last is today's. */
+export interface DemoPeriodCounts {
+  '7d': { data: number[] };
+  '28d': { data: number[] };
+  '90d': { data: number[] };
+}
+
+/** A chart the server has nothing to show for is the text "0". */
+export type DemoChart<T> = { datasets: T[] } | '0';
+
+/** The dashboard route's answer, as the server sends it to owners and administrators. */
+export interface DemoDashboard {
+  usersCount: DemoPeriodCounts;
+  unitsCount: DemoPeriodCounts;
+  coursesCount: DemoPeriodCounts;
+  disciplinesCount: DemoPeriodCounts;
+  /** Only element 0 of each "data" counts; "borderColor" is "rgba(r, g, b, opacity)". */
+  contentTypes: { datasets: { label: string; data: number[]; borderColor: string }[] };
+  averageScreenTimeByRoleByDateGraph: DemoChart<{ label: string; data: number[] }>;
+  usersActivity: DemoChart<{ label: string; stack: string; data: number[] }>;
+}
+
 /** What the server learns while it runs; empty after each start and reset. */
 export interface DemoSession {
   /** The demo Google access tokens handed out, to the user id each belongs to. */
@@ -99,6 +121,7 @@ export interface DemoState {
   school: DemoSchool;
   users: DemoUser[];
   courses: DemoCourses;
+  dashboard: DemoDashboard;
   session: DemoSession;
 }
 
@@ -111,7 +134,7 @@ export type Overlay<T> = T extends readonly unknown[]
 
 export type SeedOverride = Overlay<Omit<DemoState, 'session'>>;
 
-const REQUIRED: (keyof DemoState)[] = ['school', 'users', 'courses'];
+const REQUIRED: (keyof DemoState)[] = ['school', 'users', 'courses', 'dashboard'];
 
 /**
  * Seed numbers written with a fraction but an integral value ("7.0") stay

@@ -60,6 +60,7 @@ describe('api', () => {
       writeFileSync(join(seedDir, 'school.json'), '{"loginSettings": {"grade": 7.0, "count": 3, "avg": 2.5}}');
       writeFileSync(join(seedDir, 'users.json'), '[]');
       writeFileSync(join(seedDir, 'courses.json'), '{"defaults": {"course": {}, "series": {}, "content": {}}, "list": []}');
+      writeFileSync(join(seedDir, 'dashboard.json'), '{}');
       const server = await start({ seedDir });
       const body = await (await fetch(`${server.url}/api/login/getEnvConfigs`)).text();
       expect(body).toBe('{"grade":7.0,"count":3,"avg":2.5}');
@@ -137,6 +138,17 @@ describe('app files', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe(type);
     expect(await res.text()).toBe(body);
+  });
+
+  it.each([
+    ['built', undefined, 200],
+    ['not built', 'nowhere', 503],
+  ])("answers the online probe's HEAD / without a body when the app is %s", async (_name, sub, status) => {
+    const server = await start(sub ? { appDir: join(appDir, sub) } : {});
+    const res = await rawRequest(server, '/', { method: 'HEAD' });
+    // Any answer tells the app it is online.
+    expect(res.status).toBe(status);
+    expect(res.body).toBe('');
   });
 
   it('answers 404 for a missing file with an extension', async () => {

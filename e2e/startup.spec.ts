@@ -9,7 +9,7 @@ function consoleLines(page: Page): string[] {
 test('starts in order, fetching the login settings before the root view', async ({ page }) => {
   const lines = consoleLines(page);
   await page.goto('/');
-  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await expect(page.getByTestId('splash_screen')).toBeVisible();
 
   expect(lines.filter((line) => line.startsWith('start-up '))).toEqual([
     'start-up 1: http settings',
@@ -31,7 +31,7 @@ test('starts in order, fetching the login settings before the root view', async 
 
 test('records the public address from the lookup', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await expect(page.getByTestId('splash_screen')).toBeVisible();
   // The root view checks connectivity and looks the address up 8 s after it starts.
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('orvane.ip')), { timeout: 15_000 })
@@ -42,13 +42,14 @@ test.describe('on a device set to Portuguese of Brazil', () => {
   test.use({ locale: 'pt-BR' });
 
   test('starts in Portuguese, and in a language saved earlier at the next start', async ({ page }) => {
+    await page.clock.install();
     await page.goto('/');
-    await page.getByRole('button', { name: 'Continuar' }).click();
-    await expect(page.getByText('Próxima página')).toBeVisible();
+    await page.clock.runFor(4_000);
+    await expect(page.getByTestId('silent_login')).toContainText('Verificando a última sessão válida...');
 
     await page.evaluate(() => localStorage.setItem('orvane.locale', 'es'));
     await page.goto('/');
-    await page.getByRole('button', { name: 'Continuar' }).click();
-    await expect(page.getByText('Página siguiente')).toBeVisible();
+    await page.clock.runFor(4_000);
+    await expect(page.getByTestId('silent_login')).toContainText('Verificando la última sesión válida...');
   });
 });

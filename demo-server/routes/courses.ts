@@ -1,6 +1,6 @@
 import type { DemoServerContext } from '../context';
 import type { Router } from '../router';
-import { HttpError, json, jsonObjectBody } from '../router';
+import { HttpError, expectType, json, jsonObjectBody } from '../router';
 import type { DemoCourse, DemoCourses, DemoState, JsonRecord } from '../seed';
 import { requestOrigin } from '../static';
 
@@ -40,10 +40,6 @@ export function register(router: Router, state: DemoState, context: DemoServerCo
 
 function isMember(course: DemoCourse, userId: number): boolean {
   return Object.hasOwn(course.members, String(userId));
-}
-
-function expectType(body: Record<string, unknown>, type: string): void {
-  if (body.type !== type) throw new HttpError(400, { message: `The type must be "${type}".` });
 }
 
 /** Lower case without accents, so that "matematica" finds "Matemática". */

@@ -3,13 +3,15 @@ import type { Router } from '../router';
 import type { DemoState } from '../seed';
 import * as auth from './auth';
 import * as courses from './courses';
+import * as dashboard from './dashboard';
 import * as demo from './demo';
 import * as google from './google';
 import * as login from './login';
+import * as termsPage from './termsPage';
 
 export interface RouteModule {
   register(router: Router, state: DemoState, context: DemoServerContext): void;
 }
 
 /** Every route module of the demo school; add new ones here. */
-export const routeModules: RouteModule[] = [login, auth, courses, google, demo];
+export const routeModules: RouteModule[] = [login, auth, courses, dashboard, termsPage, google, demo];

@@ -41,6 +41,9 @@ import { ProbeOnlineTest } from './onlineTest/ProbeOnlineTest';
 import { createBrowserSqlDatabaseFactory } from './sql/BrowserSqlDatabase';
 import { createNativeSqlDatabaseFactory } from './sql/NativeSqlDatabase';
 import type { SqlDatabaseFactory } from './sql/SqlDatabase';
+import { BrowserUrlOpener } from './urlOpener/BrowserUrlOpener';
+import { NativeUrlOpener } from './urlOpener/NativeUrlOpener';
+import type { UrlOpener } from './urlOpener/UrlOpener';
 
 export interface Platform {
   readonly sql: SqlDatabaseFactory;
@@ -57,6 +60,7 @@ export interface Platform {
   readonly pushMessaging: PushMessaging;
   readonly analytics: Analytics;
   readonly mailComposer: MailComposer;
+  readonly urlOpener: UrlOpener;
   /** Raw TCP with a TLS upgrade; null where the platform has none (no plugin offers it on devices). */
   readonly socket: SocketFactory | null;
 }
@@ -91,6 +95,7 @@ const native: Makers = {
   pushMessaging: () => new NativePushMessaging(),
   analytics: () => new NativeAnalytics(),
   mailComposer: () => new NativeMailComposer(),
+  urlOpener: () => new NativeUrlOpener(),
   socket: () => null,
 };
 
@@ -110,6 +115,7 @@ const browser: Makers = {
   pushMessaging: () => new BrowserPushMessaging(),
   analytics: () => new BrowserAnalytics(),
   mailComposer: () => new BrowserMailComposer(),
+  urlOpener: () => new BrowserUrlOpener(),
   socket: () => null,
 };
 
@@ -167,6 +173,9 @@ export const platform: Platform = {
   },
   get mailComposer() {
     return get('mailComposer');
+  },
+  get urlOpener() {
+    return get('urlOpener');
   },
   get socket() {
     return get('socket');

@@ -1,11 +1,28 @@
 import type { RouteTable } from '../core/navigation';
-import { NextPlaceholder, SplashPlaceholder } from './placeholder/PlaceholderPages';
+import { BasePagePlaceholder } from './base/BasePagePlaceholder';
+import { LoginPage } from './login/LoginPage';
+import { AuthSchemaViewPlaceholder } from './placeholder/AuthSchemaViewPlaceholder';
+import { SplashPage } from './splash/SplashPage';
+import { Offline_page } from './status/Offline_page';
+import { ServerDown_page } from './status/ServerDown_page';
+import { TermsAgreementPage } from './terms/TermsAgreementPage';
+import { InitializationTasksPage } from './wait/InitializationTasksPage';
+import { ServerAuthenticatePage } from './wait/ServerAuthenticatePage';
+import { SilentLoginPage } from './wait/SilentLoginPage';
 
 /** The app's named routes. */
 export const AppPages = {
   INITIAL: '/splash_screen',
   routes: {
-    '/splash_screen': () => <SplashPlaceholder />,
-    '/next_page': () => <NextPlaceholder />,
+    '/splash_screen': () => <SplashPage />,
+    '/silent_login': () => <SilentLoginPage />,
+    '/login': () => <LoginPage />,
+    '/login_with_auth_schema': () => <AuthSchemaViewPlaceholder />,
+    '/server_authenticate': () => <ServerAuthenticatePage />,
+    '/base_page': () => <BasePagePlaceholder />,
+    '/terms_agreement': () => <TermsAgreementPage />,
+    '/offline_page': () => <Offline_page />,
+    '/server_down_page': () => <ServerDown_page />,
+    '/initialization_tasks': () => <InitializationTasksPage />,
   } satisfies RouteTable as RouteTable,
 };

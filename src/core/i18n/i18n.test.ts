@@ -23,15 +23,15 @@ describe('translations', () => {
     const store = new MemoryKeyValueStore();
     await store.setString(SAVED_LOCALE_KEY, 'es');
     expect(await initTranslations({ store, deviceTag: async () => 'pt-BR' })).toBe('es');
-    expect(tr('continue')).toBe('Continuar');
+    expect(tr('loading')).toBe('Cargando...');
 
     await changeLanguage('pt_BR');
     expect(currentLanguage()).toBe('pt_BR');
-    expect(tr('next_page')).toBe('Próxima página');
+    expect(tr('loading_data')).toBe('Carregando dados...');
     expect(await store.getString(SAVED_LOCALE_KEY)).toBe('pt_BR');
 
     await changeLanguage('en');
-    expect(tr('back')).toBe('Back');
+    expect(tr('close')).toBe('Close');
   });
 
   it('every language file has the same keys', () => {

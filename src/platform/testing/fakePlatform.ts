@@ -8,6 +8,7 @@ import { FakeGoogleSignIn } from './FakeGoogleSignIn';
 import { FakePushMessaging } from './FakePushMessaging';
 import { RecordingAnalytics } from './RecordingAnalytics';
 import { RecordingMailComposer } from './RecordingMailComposer';
+import { RecordingUrlOpener } from './RecordingUrlOpener';
 import { FakeConnectivity } from './FakeConnectivity';
 import { FakeDeviceInfo } from './FakeDeviceInfo';
 import { MemoryDocuments } from './MemoryDocuments';
@@ -28,6 +29,7 @@ export interface FakePlatform extends Platform {
   readonly pushMessaging: FakePushMessaging;
   readonly analytics: RecordingAnalytics;
   readonly mailComposer: RecordingMailComposer;
+  readonly urlOpener: RecordingUrlOpener;
 }
 
 /** A full set of fakes: in-memory SQLite, key-value store and documents, settable connectivity and device, a back button to press. */
@@ -49,6 +51,7 @@ export function createFakePlatform(): FakePlatform {
     pushMessaging: new FakePushMessaging(),
     analytics: new RecordingAnalytics(),
     mailComposer: new RecordingMailComposer(),
+    urlOpener: new RecordingUrlOpener(),
     // Like the devices: no socket, so no e-mail handler.
     socket: null,
   };

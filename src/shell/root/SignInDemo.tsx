@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState } 
 import { IonApp } from '@ionic/react';
 import { Navigator, NavigatorView, setAppNavigator, type NavigatorHistory } from '../../core/navigation';
 import { constants } from '../../core/settings/constants';
+import { dotenv } from '../../core/settings/dotenv';
 import { applyAppTheme } from '../../core/theme';
 import { OverlayHost, overlays } from '../../core/widgets';
 import type { BackButton } from '../../platform/backButton/BackButton';
@@ -53,7 +54,7 @@ export function SignInDemo({ services, backButton, history, transitionMs = 300 }
   }, [state]);
 
   useEffect(() => {
-    document.title = constants.TITLE ?? '';
+    document.title = (dotenv.isInitialized && constants.TITLE) || '';
   }, [generation]);
 
   return (

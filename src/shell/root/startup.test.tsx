@@ -46,11 +46,12 @@ async function start(loadEnvironment: () => Promise<void>, lines: string[] = [])
 it('runs the ten steps in order, fetching the login settings, then shows the first page', async () => {
   const { platform, lines } = await start(async () => dotenv.loadFromText('DOMAIN_URL=https://school.test\nTITLE=Demo'));
   expect(lines.filter((line) => line.startsWith('start-up '))).toHaveLength(10);
-  expect(requests).toEqual(['https://school.test/api/login/getEnvConfigs']);
+  // The splash asks for the drawer's header image as soon as it shows.
+  expect(requests.filter((url) => !url.endsWith('/lms/images/menu'))).toEqual(['https://school.test/api/login/getEnvConfigs']);
   expect(AuthSchemaController.header_color).toBe('#123456');
   expect(platform.firebase.initializeCount).toBe(1);
   expect(await platform.documents.exists('catcher_logs.txt')).toBe(true);
-  expect(await screen.findByTestId('splash-screen')).toBeInTheDocument();
+  expect(await screen.findByTestId('splash_screen')).toBeInTheDocument();
   expect(document.title).toBe('Demo');
   expect(platform.analytics.screens).toEqual(['/splash_screen']);
 });
@@ -68,5 +69,5 @@ it('goes on with plain sign-in when the file has no DOMAIN_URL', async () => {
   await start(async () => dotenv.loadFromText('TITLE=Demo'));
   expect(requests).toEqual([]);
   expect(AuthSchemaController.firstAuthSchema).toBe(false);
-  expect(await screen.findByTestId('splash-screen')).toBeInTheDocument();
+  expect(await screen.findByTestId('splash_screen')).toBeInTheDocument();
 });

@@ -1,0 +1,45 @@
+import { useEffect } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useNavigator } from '../../core/navigation';
+import { constants } from '../../core/settings/constants';
+import { dotenv } from '../../core/settings/dotenv';
+import { assetUrl } from '../../core/widgets';
+import { Auth } from '../auth/Auth';
+import { logoWidth } from './introSizes';
+import { LoaderPicture } from './LoaderPicture';
+import { useScreenSize } from './useScreenSize';
+import './SplashPage.css';
+
+export const SPLASH_MS = 4000;
+export const LOGO_IMAGE = 'assets/images/orvane_vertical_semLogo.png';
+
+/** The school's intro animation for four seconds, then the silent sign-in. */
+export function SplashPage() {
+  const navigator = useNavigator();
+  const screen = useScreenSize();
+
+  useEffect(() => {
+    // The drawer's header image is fetched while the intro plays.
+    if (!Auth.hasMenuImage) void Auth.checkMenuImageResponse();
+    const timer = setTimeout(() => void navigator.replace('/silent_login'), SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, [navigator]);
+
+  return (
+    <IonPage data-testid="splash_screen">
+      <IonContent scrollY={false} style={{ '--background': '#ffffff' }}>
+        <div className="splash-page">
+          <div className="splash-column">
+            {dotenv.flag('INTRO_LOADER') && <LoaderPicture testId="splash_loader" />}
+            {dotenv.flag('INTRO_LOGO') && (
+              <div className="splash-logo" style={{ width: logoWidth(screen), maxWidth: '100%' }}>
+                <img data-testid="splash_logo" src={assetUrl(LOGO_IMAGE)} alt={constants.TITLE ?? ''} />
+              </div>
+            )}
+          </div>
+          <div className="splash-fade" />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
