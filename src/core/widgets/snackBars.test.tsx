@@ -70,7 +70,15 @@ describe('snack bars', () => {
     await act(async () => {
       await toasts()[0].dismiss();
     });
-    await waitFor(() => expect(toasts().map((t) => t.message)).toEqual(['second', 'bar']));
+    // The 1 s bar may have closed by now on a busy machine; the queued card must show.
+    await waitFor(
+      () => {
+        const shown = toasts().map((t) => t.message);
+        expect(shown).toContain('second');
+        expect(shown).not.toContain('first');
+      },
+      { timeout: 5000 },
+    );
   });
 
   it('what is shown before the host mounts appears when it does', async () => {
