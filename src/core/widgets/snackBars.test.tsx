@@ -67,19 +67,19 @@ describe('snack bars', () => {
       MySnackBar.showSnackBar('blue', checkmarkCircle, 'bar');
     });
     await waitFor(() => expect(toasts().map((t) => t.message)).toEqual(['first', 'bar']));
-    await act(async () => {
-      await toasts()[0].dismiss();
-    });
-    // The 1 s bar may have closed by now on a busy machine; the queued card must show.
+    // Dismissing does nothing until the card has finished presenting, which takes longer on a
+    // busy machine: ask again until it goes. The 1 s bar may have closed by then.
     await waitFor(
-      () => {
+      async () => {
+        const first = toasts().find((t) => t.message === 'first');
+        if (first) await act(async () => void (await first.dismiss()));
         const shown = toasts().map((t) => t.message);
         expect(shown).toContain('second');
         expect(shown).not.toContain('first');
       },
-      { timeout: 5000 },
+      { timeout: 8000 },
     );
-  });
+  }, 15_000);
 
   it('what is shown before the host mounts appears when it does', async () => {
     MySnackBar.showSnackBar('blue', checkmarkCircle, 'early');
