@@ -107,7 +107,9 @@ test('a refused account goes back to the login page with the account-not-found b
   await openLogin(page);
   await chooseAccount(page, 'refused@demo.school');
   await waitThrough(page, 'server_authenticate');
-  await waitThrough(page, 'login');
+  // The login page below stays visible while the next page slides in: wait for the new one.
+  await waitThrough(page, 'login_banner_text');
+  await expect(page).toHaveURL(/\/login$/);
   await expect(shown(page, 'login_banner_text')).toContainText('refused@demo.school');
 });
 

@@ -167,16 +167,16 @@ describe('authentication schemas in the exchange', () => {
   const schemaSignIn = (server: DemoServer, email: string, auth_schemas: string) => signIn(server, email, { auth_schemas });
 
   it.each([
-    ["the user's values", '{"7": "230101", "8": "14/03/2011"}', 200],
+    ["the user's values", '{"7": "230101", "8": "14032011"}', 200],
     ['empty values (a saved account)', '{"7": "", "8": ""}', 200],
-    ['a wrong value', '{"7": "230101", "8": "01/01/2000"}', 401],
-    ["another user's values", '{"7": "230102", "8": "22/07/1980"}', 401],
+    ['a wrong value', '{"7": "230101", "8": "01012000"}', 401],
+    ["another user's values", '{"7": "230102", "8": "22071980"}', 401],
     ['one empty value', '{"7": "230101", "8": ""}', 401],
     ['the first schema alone', '{"7": "230101"}', 401],
     ['no schema', '{}', 401],
-    ['the codes in the other order', '{"8": "14/03/2011", "7": "230101"}', 401],
-    ['no blanks between', '{"7":"230101","8":"14/03/2011"}', 401],
-    ['numbers for values', '{"7": 230101, "8": "14/03/2011"}', 401],
+    ['the codes in the other order', '{"8": "14032011", "7": "230101"}', 401],
+    ['no blanks between', '{"7":"230101","8":"14032011"}', 401],
+    ['numbers for values', '{"7": 230101, "8": "14032011"}', 401],
     ['text that is no JSON', '{7: 230101}', 401],
   ])('with the schema settings on, %s %s answers %i', async (_name, text, status) => {
     const server = await start();

@@ -10,8 +10,8 @@ async function settings(server: DemoServer): Promise<Record<string, unknown>> {
 const SCHEMA_SETTINGS = {
   loginMetadata: {
     userSelector: '1',
-    firstAuthSchema: { cs_code: 7, screen_name: 'Matrícula', mask: '000000' },
-    secondAuthSchema: { cs_code: 8, screen_name: 'Data de nascimento', mask: '00/00/0000' },
+    firstAuthSchema: { cs_code: 7, screen_name: 'Matrícula', mask: '999999' },
+    secondAuthSchema: { cs_code: 8, screen_name: 'Data de nascimento', mask: '99/99/9999' },
     header_color: '#1A5276',
     header_text_color: 'FFF',
   },
@@ -54,7 +54,7 @@ describe('schema validation', () => {
   }
 
   it.each([
-    ['both values', { '7': '230101', '8': '14/03/2011' }, 'student@demo.school'],
+    ['both values', { '7': '230101', '8': '14032011' }, 'student@demo.school'],
     ['the first value alone', { '7': '190015' }, 'teacher@demo.school'],
     ['a saved account id as text', { id: '104' }, 'coordinator@demo.school'],
     ['a saved account id as a number', { id: 106 }, 'admin@demo.school'],
@@ -71,8 +71,8 @@ describe('schema validation', () => {
   });
 
   it.each([
-    ['a wrong second value', { '7': '230101', '8': '01/01/2000' }],
-    ["another user's second value", { '7': '230101', '8': '22/07/1980' }],
+    ['a wrong second value', { '7': '230101', '8': '01012000' }],
+    ["another user's second value", { '7': '230101', '8': '22071980' }],
     ['an unknown first value', { '7': '999999' }],
     ['an unknown code', { '9': '230101' }],
     ['an unknown id', { id: '999' }],

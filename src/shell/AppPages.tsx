@@ -1,7 +1,7 @@
 import type { RouteTable } from '../core/navigation';
+import { AuthSchemaView } from './authSchema/AuthSchemaView';
 import { BasePagePlaceholder } from './base/BasePagePlaceholder';
 import { LoginPage } from './login/LoginPage';
-import { AuthSchemaViewPlaceholder } from './placeholder/AuthSchemaViewPlaceholder';
 import { SplashPage } from './splash/SplashPage';
 import { Offline_page } from './status/Offline_page';
 import { ServerDown_page } from './status/ServerDown_page';
@@ -17,7 +17,7 @@ export const AppPages = {
     '/splash_screen': () => <SplashPage />,
     '/silent_login': () => <SilentLoginPage />,
     '/login': () => <LoginPage />,
-    '/login_with_auth_schema': () => <AuthSchemaViewPlaceholder />,
+    '/login_with_auth_schema': () => <AuthSchemaView />,
     '/server_authenticate': () => <ServerAuthenticatePage />,
     '/base_page': () => <BasePagePlaceholder />,
     '/terms_agreement': () => <TermsAgreementPage />,

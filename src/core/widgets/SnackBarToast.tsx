@@ -12,6 +12,7 @@ function px(value: number | undefined): string | undefined {
 export function SnackBarToast({ options, onDismissed }: { options: SnackBarOptions; onDismissed: () => void }) {
   const style = {
     '--snack-bar-icon-color': options.iconColor,
+    ...(options.textColor ? { '--color': options.textColor } : {}),
     '--snack-bar-icon-size': px(options.iconSize),
     '--snack-bar-gap': px(options.gap),
     '--snack-bar-lines': options.maxLines,

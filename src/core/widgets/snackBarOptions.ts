@@ -7,6 +7,8 @@ export interface SnackBarOptions {
   readonly icon?: string;
   /** A CSS colour for the icon. */
   readonly iconColor?: string;
+  /** A CSS colour for the text; the look's own when absent. */
+  readonly textColor?: string;
   /** In pixels. */
   readonly iconSize?: number;
   /** Between the icon and the text, in pixels. */

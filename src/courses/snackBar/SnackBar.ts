@@ -1,0 +1,24 @@
+import { cssColor, type ColorLike, type SnackBarOptions } from '../../core/widgets';
+
+/** A white bar at the bottom for 500 ms: the icon in `color` (20 px), 10 px, grey text on at most 2 lines. */
+function snackBar(text: string, icon: string, color: ColorLike): SnackBarOptions {
+  return {
+    // The white look, kept at the bottom like the toolkit's own bars.
+    look: 'floating',
+    position: 'bottom',
+    duration: 500,
+    icon,
+    iconColor: cssColor(color),
+    textColor: 'grey',
+    iconSize: 20,
+    gap: 10,
+    maxLines: 2,
+    message: text,
+  };
+}
+
+/** The courses' snack bars are only built here; the caller shows them with `presentSnackBar`. */
+export const SnackBar = { snackBar } as const;
+
+/** `SnackBar.snackBar` under its second name. */
+export const widget_snackBar = snackBar;
