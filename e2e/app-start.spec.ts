@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { waitThrough } from './walk';
 
 test('the app starts on the splash, which gives way to the silent sign-in and then the login page', async ({ page }) => {
   await page.clock.install();
@@ -21,8 +22,7 @@ test('the app starts on the splash, which gives way to the silent sign-in and th
   await expect(splash).toHaveCount(0);
 
   // No account is remembered on this device and it is online.
-  await page.clock.runFor(5_000);
-  await expect(page.getByTestId('login')).toBeVisible();
+  await waitThrough(page, 'login');
   await expect(page).toHaveURL(/\/login$/);
   await expect(silentLogin).toHaveCount(0);
 });
@@ -32,8 +32,7 @@ test('going back from the server authentication returns to the login page, which
   await page.goto('/');
   await page.clock.runFor(4_000);
   await expect(page.getByTestId('silent_login')).toBeVisible();
-  await page.clock.runFor(5_000);
-  await expect(page.getByTestId('login')).toBeVisible();
+  await waitThrough(page, 'login');
 
   await page.getByTestId('google_sign_in').click();
   await page

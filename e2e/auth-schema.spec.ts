@@ -1,5 +1,6 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { startDemoServer } from '../demo-server/server';
+import { control, shown, snapshot, waitThrough } from './walk';
 
 // Each walk signs accounts in and saves them on the device, so each test gets a school of its own,
 // switched to the school that asks for a registration number and a birth date.
@@ -7,44 +8,20 @@ let school: Awaited<ReturnType<typeof startDemoServer>>;
 
 test.beforeEach(async () => {
   school = await startDemoServer({ port: 0 });
-  await control('school', { settings: 'schemas' });
+  await control(school.url, 'school', { settings: 'schemas' });
 });
 test.afterEach(async () => {
   await school.stop();
 });
 
-async function control(path: string, body: unknown): Promise<void> {
-  const answer = await fetch(`${school.url}/__demo/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(answer.ok).toBe(true);
-}
-
-async function snapshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  // Let the page transition end first.
-  await page.clock.runFor(500);
-  await page.waitForTimeout(350);
-  const path = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
-}
-
-/** The one shown: pages below the top stay in the document, hidden. */
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
-/** Moves the clock a second at a time until the element shows, since some steps also wait for real work. */
-async function waitThrough(page: Page, testId: string, seconds = 15): Promise<void> {
-  const target = shown(page, testId);
-  for (let i = 0; i < seconds && !(await target.isVisible()); i++) await page.clock.runFor(1_000);
-  await expect(target).toBeVisible();
-}
-
 /** Waits for whichever of the pages comes first. */
-async function waitThroughAny(page: Page, testIds: string[], seconds = 20): Promise<void> {
+async function waitThroughAny(page: Page, testIds: string[], realMs = 20_000): Promise<void> {
   const any = page.locator(testIds.map((id) => `[data-testid="${id}"]`).join(', ')).filter({ visible: true });
-  for (let i = 0; i < seconds && (await any.count()) === 0; i++) await page.clock.runFor(1_000);
+  const deadline = Date.now() + realMs;
+  while ((await any.count()) === 0 && Date.now() < deadline) {
+    await page.clock.runFor(1_000);
+    await page.waitForTimeout(100);
+  }
   await expect(any.first()).toBeVisible();
 }
 
@@ -59,7 +36,10 @@ async function openSchemaView(page: Page, install = true): Promise<void> {
 
 async function pickGoogleAccount(page: Page, email: string): Promise<void> {
   const picker = page.getByRole('dialog', { name: 'Choose an account' });
-  for (let i = 0; i < 10 && !(await picker.isVisible()); i++) await page.clock.runFor(1_000);
+  for (let i = 0; i < 50 && !(await picker.isVisible()); i++) {
+    await page.clock.runFor(1_000);
+    await page.waitForTimeout(100);
+  }
   await picker.getByRole('button', { name: new RegExp(email.replace('.', '\\.')) }).click();
 }
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { startDemoServer } from '../demo-server/server';
+import { control, shown, snapshot, waitThrough } from './walk';
 
 // These walks change the school's state (terms agreed, failing routes), so each test gets a
 // demo school of its own.
@@ -11,37 +12,6 @@ test.beforeEach(async () => {
 test.afterEach(async () => {
   await school.stop();
 });
-
-async function control(path: string, body: unknown): Promise<void> {
-  const answer = await fetch(`${school.url}/__demo/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(answer.ok).toBe(true);
-}
-
-/** Kept with the run's artifacts (test-results/e2e-artifacts/...), at the phone size of the config. */
-async function snapshot(page: Page, testInfo: TestInfo, name: string, settle = true): Promise<void> {
-  if (settle) {
-    // Let the page transition end first.
-    await page.clock.runFor(500);
-    await page.waitForTimeout(350);
-  }
-  const path = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
-}
-
-/** The one shown: pages below the top stay in the document, hidden. */
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
-/** Moves the clock a second at a time until the page shows, since some steps also wait for real work. */
-async function waitThrough(page: Page, testId: string, seconds = 15): Promise<void> {
-  const target = shown(page, testId);
-  for (let i = 0; i < seconds && !(await target.isVisible()); i++) await page.clock.runFor(1_000);
-  await expect(target).toBeVisible();
-}
 
 async function openLogin(page: Page, testInfo?: TestInfo): Promise<void> {
   await page.clock.install();
@@ -94,7 +64,7 @@ test('a first start leads to the login page, the terms and, once accepted, the a
 });
 
 test('an owner whose dashboard request fails still reaches the app', async ({ page }) => {
-  await control('fail', { path: '/api/lms/dashboard/graph', status: 500, times: 5 });
+  await control(school.url, 'fail', { path: '/api/lms/dashboard/graph', status: 500, times: 5 });
   await openLogin(page);
   await chooseAccount(page, 'owner@demo.school');
   await waitThrough(page, 'server_authenticate');

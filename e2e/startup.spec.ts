@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { waitThrough } from './walk';
 
 function consoleLines(page: Page): string[] {
   const lines: string[] = [];
@@ -44,12 +45,12 @@ test.describe('on a device set to Portuguese of Brazil', () => {
   test('starts in Portuguese, and in a language saved earlier at the next start', async ({ page }) => {
     await page.clock.install();
     await page.goto('/');
-    await page.clock.runFor(4_000);
+    await waitThrough(page, 'silent_login');
     await expect(page.getByTestId('silent_login')).toContainText('Verificando a última sessão válida...');
 
     await page.evaluate(() => localStorage.setItem('orvane.locale', 'es'));
     await page.goto('/');
-    await page.clock.runFor(4_000);
+    await waitThrough(page, 'silent_login');
     await expect(page.getByTestId('silent_login')).toContainText('Verificando la última sesión válida...');
   });
 });
