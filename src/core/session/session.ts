@@ -25,10 +25,15 @@ class Session {
 
   /** The JSON headers, with "authorization" when a token is held. */
   jsonHeaders(): Record<string, string> {
-    const headers: Record<string, string> = { 'content-type': 'application/json', accept: 'application/json' };
-    if (this.laravelToken) headers.authorization = `Bearer ${this.laravelToken}`;
-    return headers;
+    return jsonHeaders(this.laravelToken);
   }
+}
+
+/** "content-type" and "accept" set to JSON, and "authorization" with the bearer token when there is one. */
+export function jsonHeaders(token?: string | null): Record<string, string> {
+  const headers: Record<string, string> = { 'content-type': 'application/json', accept: 'application/json' };
+  if (token) headers.authorization = `Bearer ${token}`;
+  return headers;
 }
 
 export const session = new Session();

@@ -4,6 +4,7 @@ import type { ServiceAccountAuth } from '../cloud/ServiceAccount';
 import { answerText, DevHttpOverrides, type HttpAnswer } from '../http/DevHttpOverrides';
 import { asJsonObject, decodeJson, read } from '../json';
 import { MissingValueError, dotenv } from '../settings/dotenv';
+import { jsonHeaders } from '../session/session';
 import { parseRfc3339, publishedVersionName, remainingDaysFrom, versionObjectName } from './versionRules';
 
 export const VERSION_BUCKET = 'mobile_app_versions';
@@ -41,7 +42,7 @@ export class GoogleService {
     return DevHttpOverrides.current.send({
       method: 'GET',
       url: `${cloudEndpoints.storageApi()}/storage/v1/b/${VERSION_BUCKET}/o/${object}${query}`,
-      headers: { 'content-type': 'application/json', accept: 'application/json', authorization: `Bearer ${token}` },
+      headers: jsonHeaders(token),
     });
   }
 }

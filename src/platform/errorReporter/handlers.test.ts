@@ -10,6 +10,7 @@ it('runs the console alone in debug builds; console, file, cloud and e-mail in r
   const documents = new MemoryDocuments();
   expect(names(debugHandlers())).toEqual(['console']);
   expect(names(releaseHandlers({ documents }))).toEqual(['console', 'file']);
+  expect(names(releaseHandlers({}))).toEqual(['console']);
   expect(
     names(releaseHandlers({ documents, cloud: new RecordingHandler('cloud'), email: new RecordingHandler('email') })),
   ).toEqual(['console', 'file', 'cloud', 'email']);

@@ -1,5 +1,6 @@
 import { decodeJson, type JsonValue } from '../../core/json';
 import { MyGetConnect } from '../../core/http/MyGetConnect';
+import { jsonHeaders } from '../../core/session/session';
 import { constants } from '../../core/settings/constants';
 import { Auth } from '../../shell/auth/Auth';
 
@@ -18,7 +19,7 @@ export class DashboardController {
     const response = await new MyGetConnect().post(
       constants.ROUTE_ALL_GRAPHS_DATA,
       { type: 'list' },
-      { headers: { 'content-type': 'application/json', accept: 'application/json', authorization: `Bearer ${token}` } },
+      { headers: jsonHeaders(token) },
     );
     if (response.status === null) throw response.error;
     if (response.status === 200) DashboardController.allGraphsData = [decodeJson(response.bodyString ?? '')];

@@ -5,7 +5,7 @@ import { LocalNet } from '../../core/http/LocalNet';
 import { MyGetConnect, type RestResponse } from '../../core/http/MyGetConnect';
 import { asJsonObject, decodeJson, isJsonObject, type JsonObject, type JsonValue } from '../../core/json';
 import { debugBanner } from '../../core/log/debugLog';
-import { session } from '../../core/session/session';
+import { jsonHeaders, session } from '../../core/session/session';
 import { constants } from '../../core/settings/constants';
 import { dotenv } from '../../core/settings/dotenv';
 import {
@@ -150,10 +150,6 @@ async function pushToken(): Promise<string> {
     debugBanner('PUSH_TOKEN', false, error);
     return '';
   }
-}
-
-function jsonHeaders(token: string): Record<string, string> {
-  return { 'content-type': 'application/json', accept: 'application/json', authorization: `Bearer ${token}` };
 }
 
 /** Authorised requests whose failure reaches the caller. */

@@ -12,7 +12,8 @@ import { Auth } from '../auth/Auth';
 import { AuthSchemaController } from '../authSchema/AuthSchemaController';
 import { SignInDemo } from '../root/SignInDemo';
 import { SignInDemoState } from '../root/SignInDemoState';
-import { LoginPage, type LoginPageArgs } from './LoginPage';
+import type { LoginArgs } from '../wait/NextRoute';
+import { LoginPage } from './LoginPage';
 
 const pages = vi.hoisted(() => ({ INITIAL: '/start', routes: {} as Record<string, (args: unknown) => ReactElement> }));
 vi.mock('../AppPages', () => ({ AppPages: pages }));
@@ -53,7 +54,7 @@ afterEach(() => {
   resetConstants();
 });
 
-async function openLogin(args?: LoginPageArgs): Promise<HTMLElement> {
+async function openLogin(args?: LoginArgs): Promise<HTMLElement> {
   const { connectivity, deviceInfo, keyValue, imageCache, analytics } = fake;
   render(
     <SignInDemo

@@ -17,12 +17,8 @@ import { useScreenSize } from '../splash/useScreenSize';
 import { openTermsOfUse } from '../terms/openTermsOfUse';
 import { GoogleLogo } from './GoogleLogo';
 import { LOGIN_LOGO, loginBackground, withEmail } from './loginRules';
+import type { LoginArgs } from '../wait/NextRoute';
 import './LoginPage.css';
-
-/** What the page that replaces a refused server authentication passes: the refused account's address. */
-export interface LoginPageArgs {
-  email?: string;
-}
 
 function useMounted(): { readonly current: boolean } {
   const mounted = useRef(false);
@@ -43,7 +39,7 @@ function currentGoogleAccount(): LogAccount | null {
 export const LoginPage = observer(function LoginPage() {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const { args } = useRoute<LoginPageArgs | undefined>();
+  const { args } = useRoute<LoginArgs | undefined>();
   const { rebuild } = useSignInDemo();
   const mounted = useMounted();
   const screen = useScreenSize();

@@ -67,11 +67,7 @@ export async function main(platform: Platform, container: HTMLElement, options: 
     const reporter = new ErrorReporter(
       { handlers: debugHandlers() },
       // Without the error-log file the file handler has nowhere to write.
-      {
-        handlers: releaseHandlers({ documents: platform.documents, cloud, email }).filter(
-          (h) => logFile || h.name !== 'file',
-        ),
-      },
+      { handlers: releaseHandlers({ documents: logFile ? platform.documents : undefined, cloud, email }) },
       { release: !DEBUG_BUILD, deviceInfo: platform.deviceInfo },
     );
     next('root view');

@@ -1,5 +1,5 @@
 import { encodeJson } from '../../json';
-import { DevHttpOverrides } from '../DevHttpOverrides';
+import { DevHttpOverrides, type Transport } from '../DevHttpOverrides';
 
 export interface SentRequest {
   method: string;
@@ -21,6 +21,23 @@ export interface FakeHttp {
 
 const NO_BODY = new Set([204, 205, 304]);
 
+/** A transport that keeps each request in `sent` and lets `answer` reply to it. */
+export function recordingTransport(
+  sent: SentRequest[],
+  answer: (request: SentRequest, init: RequestInit) => Promise<Response>,
+): Transport {
+  return (url, init) => {
+    const request: SentRequest = {
+      method: init.method ?? 'GET',
+      url,
+      headers: { ...(init.headers as Record<string, string> | undefined) },
+      body: typeof init.body === 'string' ? init.body : undefined,
+    };
+    sent.push(request);
+    return answer(request, init);
+  };
+}
+
 /**
  * Installs a process-wide HTTP client whose answers come from `reply`. `json` is sent as
  * JSON (content type "application/json"), `text` as it is. Call `restore` after the test.
@@ -28,28 +45,24 @@ const NO_BODY = new Set([204, 205, 304]);
 export function installFakeHttp(reply: (request: SentRequest) => FakeReply, timeoutMs?: number): FakeHttp {
   const sent: SentRequest[] = [];
   DevHttpOverrides.install(
-    new DevHttpOverrides(timeoutMs, async (url, init) => {
-      const request: SentRequest = {
-        method: init.method ?? 'GET',
-        url,
-        headers: { ...(init.headers as Record<string, string> | undefined) },
-        body: typeof init.body === 'string' ? init.body : undefined,
-      };
-      sent.push(request);
-      const answer = reply(request);
-      if (answer === 'offline') throw new TypeError('Failed to fetch');
-      if (answer === 'hang') {
-        return new Promise<Response>((_resolve, reject) =>
-          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
-        );
-      }
-      const text = answer.json !== undefined ? encodeJson(answer.json) : (answer.text ?? '');
-      const contentType = answer.contentType ?? (answer.json !== undefined ? 'application/json' : 'text/plain');
-      return new Response(NO_BODY.has(answer.status) ? null : text, {
-        status: answer.status,
-        headers: { 'content-type': contentType },
-      });
-    }),
+    new DevHttpOverrides(
+      timeoutMs,
+      recordingTransport(sent, async (request, init) => {
+        const answer = reply(request);
+        if (answer === 'offline') throw new TypeError('Failed to fetch');
+        if (answer === 'hang') {
+          return new Promise<Response>((_resolve, reject) =>
+            init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+          );
+        }
+        const text = answer.json !== undefined ? encodeJson(answer.json) : (answer.text ?? '');
+        const contentType = answer.contentType ?? (answer.json !== undefined ? 'application/json' : 'text/plain');
+        return new Response(NO_BODY.has(answer.status) ? null : text, {
+          status: answer.status,
+          headers: { 'content-type': contentType },
+        });
+      }),
+    ),
   );
   return {
     sent,

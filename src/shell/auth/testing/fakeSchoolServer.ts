@@ -1,11 +1,7 @@
 import { DevHttpOverrides } from '../../../core/http/DevHttpOverrides';
+import { recordingTransport, type SentRequest } from '../../../core/http/testing/fakeHttp';
 
-export interface SentRequest {
-  method: string;
-  url: string;
-  headers: Record<string, string>;
-  body: string | undefined;
-}
+export type { SentRequest };
 
 /** An answer, a refused connection, or a choice made from the request. */
 export type Reply = Response | 'offline' | ((request: SentRequest) => Response | 'offline');
@@ -23,19 +19,15 @@ export function installFakeSchoolServer(): FakeSchoolServer {
   const sent: SentRequest[] = [];
   const routes = new Map<string, Reply>();
   DevHttpOverrides.install(
-    new DevHttpOverrides(undefined, async (url, init) => {
-      const request: SentRequest = {
-        method: init.method ?? 'GET',
-        url,
-        headers: { ...(init.headers as Record<string, string> | undefined) },
-        body: typeof init.body === 'string' ? init.body : undefined,
-      };
-      sent.push(request);
-      const route = routes.get(url);
-      const reply = typeof route === 'function' ? route(request) : route;
-      if (reply === undefined || reply === 'offline') throw new TypeError('Failed to fetch');
-      return reply.clone();
-    }),
+    new DevHttpOverrides(
+      undefined,
+      recordingTransport(sent, async (request) => {
+        const route = routes.get(request.url);
+        const reply = typeof route === 'function' ? route(request) : route;
+        if (reply === undefined || reply === 'offline') throw new TypeError('Failed to fetch');
+        return reply.clone();
+      }),
+    ),
   );
   return {
     sent,
