@@ -1,5 +1,15 @@
-/** An error status to answer with, or "drop": close the connection without an answer. */
-export type FaultAction = number | 'drop';
+import { isLosslessNumber, parse, stringify } from 'lossless-json';
+import { Reply } from './router';
+
+/**
+ * An error status to answer with; "drop": close the connection without an
+ * answer; "malformed": a 200 JSON answer that is not JSON; "mistyped": the real
+ * answer with every integer "id" sent as text.
+ */
+export type FaultAction = number | 'drop' | 'malformed' | 'mistyped';
+
+/** The actions that are not a status. */
+export const NAMED_FAULTS = ['drop', 'malformed', 'mistyped'] as const;
 
 interface Fault {
   action: FaultAction;
@@ -8,7 +18,7 @@ interface Fault {
 
 /**
  * Makes the next requests of a path fail, so that tests can see how the app
- * copes with a server error or a lost connection.
+ * copes with a server error, a lost connection or an answer it cannot read.
  */
 export class Faults {
   private readonly rules = new Map<string, Fault>();
@@ -43,4 +53,44 @@ export class Faults {
   clear(): void {
     this.rules.clear();
   }
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+function parses(body: string): boolean {
+  try {
+    JSON.parse(body);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The first half of the answer, as a 200 JSON answer; never valid JSON. */
+export function malformed(reply: Reply): Reply {
+  const body = reply.body.toString();
+  const half = body.slice(0, Math.floor(body.length / 2));
+  // A half can still be JSON ("12" of "1234"), or be empty; trailing garbage never is.
+  return new Reply(200, half === '' || parses(half) ? `${half}{` : half, { 'content-type': JSON_TYPE });
+}
+
+/** The answer with every integer under an "id" key turned into its text; other answers as they are. */
+export function mistyped(reply: Reply): Reply {
+  if (!/\bjson\b/i.test(reply.headers['content-type'] ?? '')) return reply;
+  let value: unknown;
+  try {
+    value = parse(reply.body.toString());
+  } catch {
+    return reply;
+  }
+  return new Reply(reply.status, stringify(idsAsText(value)) ?? 'null', reply.headers);
+}
+
+function idsAsText(value: unknown, key?: string): unknown {
+  if (isLosslessNumber(value)) return key === 'id' && /^-?\d+$/.test(value.toString()) ? value.toString() : value;
+  if (Array.isArray(value)) return value.map((item) => idsAsText(item, key));
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, idsAsText(v, k)]));
+  }
+  return value;
 }

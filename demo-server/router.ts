@@ -110,20 +110,22 @@ export class Router {
 
   /**
    * Answers the request when a route matches or the path is under /api/ or
-   * /__demo/; false leaves it to the caller (the app's files).
+   * /__demo/; false leaves it to the caller (the app's files). `alter`
+   * rewrites every answer the router writes (not those a handler streams
+   * itself).
    */
-  async handle(req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+  async handle(req: IncomingMessage, res: ServerResponse, alter: (reply: Reply) => Reply = (reply) => reply): Promise<boolean> {
     const target = splitTarget(req.url ?? '/');
     if (!target) {
       if (!SERVER_PREFIXES.some((prefix) => (req.url ?? '').startsWith(`/${prefix}/`))) return false;
-      send(res, json({ message: 'Bad request path.' }, 400));
+      send(res, alter(json({ message: 'Bad request path.' }, 400)));
       return true;
     }
     const found = this.match(req.method ?? 'GET', target.segments);
     if (!found) {
       if (!SERVER_PREFIXES.includes(target.segments[0])) return false;
       req.resume();
-      send(res, json({ message: 'Not found.' }, 404));
+      send(res, alter(json({ message: 'Not found.' }, 404)));
       return true;
     }
     try {
@@ -137,14 +139,14 @@ export class Router {
         rawBody,
       };
       const reply = await found.route.handler(ctx);
-      if (reply) send(res, reply);
-      else if (!res.headersSent) send(res, json({ message: 'Server Error' }, 500));
+      if (reply) send(res, alter(reply));
+      else if (!res.headersSent) send(res, alter(json({ message: 'Server Error' }, 500)));
     } catch (error) {
       if (error instanceof HttpError) {
-        send(res, json(error.body, error.status));
+        send(res, alter(json(error.body, error.status)));
       } else {
         console.error(`demo server: ${req.method} ${target.segments.join('/')} failed:`, error);
-        if (!res.headersSent) send(res, json({ message: 'Server Error' }, 500));
+        if (!res.headersSent) send(res, alter(json({ message: 'Server Error' }, 500)));
         else res.destroy();
       }
     }

@@ -71,6 +71,22 @@ export interface DemoSeries extends JsonRecord {
   contents: JsonRecord[];
 }
 
+/** A user's enrolment in an open course, as the course record's "enrolled" names it. */
+export type EnrolmentState = 'invited' | 'requested_access' | 'viewer' | 'deny' | 'allow';
+
+/** One support material of a course. */
+export interface DemoMaterial extends JsonRecord {
+  id: number;
+  title: string;
+  google_file_id: string;
+}
+
+/** One file a user handed in for a task; "file_path" is its Drive file id. */
+export interface DemoHandIn extends JsonRecord {
+  id: number;
+  file_path: string;
+}
+
 export interface DemoCourse {
   /** The course record of the course list; "id" and "discipline_Id" are its two numbers. */
   course: JsonRecord & { id: number; discipline_Id: number };
@@ -78,6 +94,18 @@ export interface DemoCourse {
   members: Record<string, JsonRecord>;
   /** The structure route's answer; each section and content takes its missing keys from the defaults. */
   structure: JsonRecord & { series: DemoSeries[] };
+  /** Listed among the open courses: anyone may read its structure and ask to join. */
+  open?: boolean;
+  /** Self-enrolment waits for the school's confirmation instead of joining at once. */
+  needsConfirmation?: boolean;
+  /** Enrolment states of users who are not members (invitations, pending requests), by user id (as text). */
+  enrolment?: Record<string, EnrolmentState>;
+  /** The support materials, shown to members; none is the same as []. */
+  materials?: DemoMaterial[];
+  /** The files each user handed in, by user id, then content id (both as text). */
+  handIns?: Record<string, Record<string, DemoHandIn[]>>;
+  /** The questionnaires each user answered, by user id (as text). */
+  answered?: Record<string, number[]>;
 }
 
 export interface DemoCourses {
@@ -114,6 +142,25 @@ export interface DemoSession {
   googleTokens: Map<string, number>;
   /** The last push token each user's sign-in sent, by user id. */
   pushTokens: Map<number, string>;
+  /** Enrolment steps taken, by user id, then the course's "id"; they win over the seed. */
+  enrolment: Map<number, Map<number, EnrolmentState>>;
+  /** Collapse and pin marks a user set, by user id, then "<course id>/<section id>". */
+  sectionMarks: Map<number, Map<string, { collapsed?: 0 | 1; pinned?: 0 | 1 }>>;
+  /** The contents each user marked done, by user id; content ids as text. */
+  done: Map<number, Set<string>>;
+  /** Meeting permissions a demo control granted or withdrew, by content id (as text), for every user. */
+  meetPermissions: Map<string, boolean>;
+}
+
+export function newSession(): DemoSession {
+  return {
+    googleTokens: new Map(),
+    pushTokens: new Map(),
+    enrolment: new Map(),
+    sectionMarks: new Map(),
+    done: new Map(),
+    meetPermissions: new Map(),
+  };
 }
 
 /** Everything the demo school knows; one file of seed/ per key, and the session. */
@@ -165,8 +212,7 @@ export function loadSeed(seedDir: string = DEFAULT_SEED_DIR, override?: SeedOver
     if (!(key in state)) throw new Error(`Seed file ${key}.json missing in ${seedDir}`);
   }
   const seeded = override ? merge(state, structuredClone(override)) : state;
-  const session: DemoSession = { googleTokens: new Map(), pushTokens: new Map() };
-  return { ...seeded, session } as unknown as DemoState;
+  return { ...seeded, session: newSession() } as unknown as DemoState;
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { DemoServerContext } from './context';
-import { Faults } from './faults';
+import { Faults, malformed, mistyped } from './faults';
 import { Router, json, send } from './router';
 import { routeModules } from './routes';
 import { loadSeed } from './seed';
@@ -62,13 +62,15 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       req.socket.destroy();
       return;
     }
-    if (fault !== undefined) {
+    if (typeof fault === 'number') {
       req.resume();
       send(res, json({ message: 'Server Error' }, fault));
       return;
     }
+    // Spoilt answers are the routes' own; the app's files are served as they are.
+    const alter = fault === 'malformed' ? malformed : fault === 'mistyped' ? mistyped : undefined;
     router
-      .handle(req, res)
+      .handle(req, res, alter)
       .then((handled) => (handled ? undefined : serveApp(req, res, appDir, origin)))
       .catch((error: unknown) => {
         console.error('demo server: request failed:', error);

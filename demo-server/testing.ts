@@ -18,6 +18,38 @@ export function demoServerStarter(defaults: () => DemoServerOptions = () => ({})
   };
 }
 
+/** The seeded users' bearer tokens, by role; "family" is the second parent. */
+export const TOKENS = {
+  student: 'demo-token-student',
+  parent: 'demo-token-parent',
+  teacher: 'demo-token-teacher',
+  coordinator: 'demo-token-coordinator',
+  owner: 'demo-token-owner',
+  admin: 'demo-token-admin',
+  family: 'demo-token-family',
+} as const;
+
+/** A GET as the app sends it, with the bearer of `token` when given. */
+export function getJson(server: DemoServer, path: string, token?: string): Promise<Response> {
+  return fetch(`${server.url}${path}`, {
+    headers: { accept: 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+  });
+}
+
+export interface SeriesAnswer {
+  id: number;
+  collapsed: number;
+  pinned: number;
+  contents: ({ id: number; conditional_status: number } & Record<string, unknown>)[];
+}
+
+/** A course's structure (by "discipline_Id") as the user of `token` sees it. */
+export async function structureOf(server: DemoServer, disciplineId: number, token: string): Promise<SeriesAnswer[]> {
+  const res = await postJson(server, `/api/lms/disciplinaList/${disciplineId}`, { type: 'list2' }, token);
+  if (res.status !== 200) throw new Error(`No structure of course ${disciplineId}: ${res.status}`);
+  return ((await res.json()) as { series: SeriesAnswer[] }).series;
+}
+
 /** A POST of `body` as JSON, with the bearer of `token` when given. */
 export function postJson(server: DemoServer, path: string, body: unknown, token?: string): Promise<Response> {
   return fetch(path.startsWith('http') ? path : `${server.url}${path}`, {

@@ -30,8 +30,9 @@ test('the app starts on the splash, which gives way to the silent sign-in and th
 test('going back from the server authentication returns to the login page, which stays', async ({ page }) => {
   await page.clock.install();
   await page.goto('/');
-  await page.clock.runFor(4_000);
-  await expect(page.getByTestId('silent_login')).toBeVisible();
+  // The splash's timer starts only once start-up has drawn it.
+  await expect(page.getByTestId('splash_screen')).toBeVisible();
+  await waitThrough(page, 'silent_login');
   await waitThrough(page, 'login');
 
   await page.getByTestId('google_sign_in').click();

@@ -1,18 +1,12 @@
 import { isLosslessNumber, parse } from 'lossless-json';
+import { loadSeed } from '../seed';
 import type { DemoServer } from '../server';
-import { postJson, rawRequest, demoServerStarter } from '../testing';
+import { TOKENS, postJson, rawRequest, demoServerStarter, structureOf } from '../testing';
 
 const start = demoServerStarter();
 
-const TOKENS = {
-  student: 'demo-token-student',
-  parent: 'demo-token-parent',
-  teacher: 'demo-token-teacher',
-  coordinator: 'demo-token-coordinator',
-  owner: 'demo-token-owner',
-  admin: 'demo-token-admin',
-};
 const LIST = '/api/lms/disciplinasAll_p';
+const OPEN_LIST = '/api/lms/open_disciplinasAll_p';
 
 function listBody(perPage: string | null = '20', filter: string | null = null) {
   return { type: 'list', filter, pagination_results_per_page: perPage };
@@ -303,7 +297,7 @@ describe('course list', () => {
 });
 
 describe('course structure', () => {
-  const structure = (server: DemoServer, id: number | string, token = TOKENS.student, body: unknown = { type: 'list2' }) =>
+  const structure = (server: DemoServer, id: number | string, token: string = TOKENS.student, body: unknown = { type: 'list2' }) =>
     postJson(server, `/api/lms/disciplinaList/${id}`, body, token);
 
   it('answers the sections and contents of a course by its discipline_Id', async () => {
@@ -328,9 +322,10 @@ describe('course structure', () => {
     const contentIds: unknown[] = [];
     for (const [role, token] of Object.entries(TOKENS)) {
       const list = await lossless(await postJson(server, LIST, listBody(), token));
-      errors.push(...kindErrors(list, PAGE, `${role} list`));
-      for (const course of (list as Page).data) {
-        const id = String(course.discipline_Id);
+      const open = await lossless(await postJson(server, OPEN_LIST, { ...listBody(), type: 'abertas' }, token));
+      errors.push(...kindErrors(list, PAGE, `${role} list`), ...kindErrors(open, PAGE, `${role} open list`));
+      const ids = new Set([...(list as Page).data, ...(open as Page).data].map((course) => String(course.discipline_Id)));
+      for (const id of ids) {
         const answer = await lossless(await structure(server, id, token));
         errors.push(...kindErrors(answer, STRUCTURE, `${role} course ${id}`));
         if (role === 'admin') {
@@ -340,6 +335,7 @@ describe('course structure', () => {
         }
       }
     }
+    expect(contentIds.length).toBe(server.state.courses.list.flatMap((c) => c.structure.series.flatMap((s) => s.contents)).length);
     expect(errors).toEqual([]);
     // A content's id also names its downloaded file.
     expect(new Set(contentIds).size).toBe(contentIds.length);
@@ -351,6 +347,29 @@ describe('course structure', () => {
     const types = server.state.courses.list.flatMap((c) => c.structure.series.flatMap((s) => s.contents.map((x) => x.content_type)));
     expect(types.filter((t) => !known.includes(t as string))).toEqual([]);
     expect(new Set(types).size).toBe(known.length);
+  });
+
+  it('covers every line of the content-row icon table, a locked section and a locked content, in courses of several sections', () => {
+    const { list } = loadSeed().courses;
+    const pairs = new Set(list.flatMap((c) => c.structure.series.flatMap((s) => s.contents.map((x) => `${x.content_type} ${x.response_type}`))));
+    const has = (type: string, response?: string) => [...pairs].some((pair) => pair === `${type} ${response}` || (!response && pair.startsWith(`${type} `)));
+    const wanted: [string, string?][] = [
+      ...['pg_texto', 'iframe', 'video_url', 'forum', 'internal_forum', 'prova', 'external', 'lti'].map((t): [string] => [t]),
+      ...['scorm', 'null', 'planilha', 'ebook', 'docs', 'video', 'image', 'audio', 'presentation'].map((r): [string, string] => ['drive', r]),
+      ['vimeo'],
+      ...['docs', 'upload', 'multi_upload', 'planilha'].map((r): [string, string] => ['tarefa', r]),
+      ['questionario', 'bank_internal'],
+      ['conferencia', 'live'],
+      ['conferencia', 'meet'],
+    ];
+    expect(wanted.filter(([type, response]) => !has(type, response))).toEqual([]);
+    expect([...pairs].some((pair) => pair.startsWith('questionario ') && pair !== 'questionario bank_internal')).toBe(true);
+
+    const series = list.flatMap((c) => c.structure.series);
+    expect(series.filter((s) => s.isSerieLocked === true && typeof s.conditionalSerieName === 'string')).not.toHaveLength(0);
+    const contents = series.flatMap((s) => s.contents);
+    expect(contents.filter((x) => x.isContentLocked === true && typeof x.conditionalContentName === 'string')).not.toHaveLength(0);
+    expect(list.filter((c) => c.structure.series.length < 2).map((c) => c.course.id)).toEqual([]);
   });
 
   it.each([
@@ -380,5 +399,104 @@ describe('authentication', () => {
       expect(res.status).toBe(401);
       expect(await res.json()).toEqual({ message: 'Unauthenticated.' });
     }
+  });
+});
+
+describe('open courses', () => {
+  const openBody = (perPage: string | null = '20', filter: string | null = null) => ({ type: 'abertas', filter, pagination_results_per_page: perPage });
+  const enrolledIn = (p: Page) => Object.fromEntries(p.data.map((course) => [course.discipline_Id, course.enrolled]));
+
+  it.each([
+    ['student', { 5: 'allow', 6: 'viewer', 7: 'invited', 8: 'viewer' }],
+    ['parent', { 5: 'viewer', 6: 'invited', 7: 'viewer', 8: 'viewer' }],
+    // A member without a state of their own reads as enrolled.
+    ['coordinator', { 5: null, 6: 'viewer', 7: 'viewer', 8: 'requested_access' }],
+  ] as const)("lists every open course with the %s's enrolment", async (role, expected) => {
+    const server = await start();
+    expect(enrolledIn(await page(server, TOKENS[role], openBody(), OPEN_LIST))).toEqual(expected);
+  });
+
+  it("pages and filters like the course list, and keeps a member's own fields", async () => {
+    const server = await start();
+    const first = await page(server, TOKENS.student, openBody('3'), OPEN_LIST);
+    const path = `${server.url}${OPEN_LIST}`;
+    expect({ ...first, data: ids(first) }).toEqual({
+      current_page: 1,
+      data: [5, 6, 7],
+      from: 1,
+      last_page: 2,
+      next_page_url: `${path}?page=2`,
+      path,
+      per_page: '3',
+      prev_page_url: null,
+      to: 3,
+      total: 4,
+    });
+    expect(ids(await page(server, TOKENS.student, openBody('3'), first.next_page_url as string))).toEqual([8]);
+    expect(ids(await page(server, TOKENS.student, openBody(null, 'olimpiada'), OPEN_LIST))).toEqual([8]);
+    expect(await page(server, TOKENS.student, openBody(null), OPEN_LIST)).toMatchObject({ per_page: '15' });
+    expect(first.data[0]).toMatchObject({ id: 505, discipline_Title: 'English Conversation Club', discipline_content_tab_enabled: 0 });
+  });
+
+  it.each([
+    ['no token', 401, undefined, openBody()],
+    ["the course list's type", 400, TOKENS.student, { ...openBody(), type: 'list' }],
+  ])('answers %s with %i', async (_name, status, token, body) => {
+    expect((await postJson(await start(), OPEN_LIST, body, token)).status).toBe(status);
+  });
+
+  it("shows an open course's structure to users who have not joined it", async () => {
+    const server = await start();
+    expect((await structureOf(server, 8, TOKENS.student)).map((s) => s.id)).toEqual([81, 82]);
+    expect((await structureOf(server, 6, TOKENS.owner)).map((s) => s.id)).toEqual([61, 62]);
+  });
+});
+
+describe('section collapse and pin', () => {
+  const mark = (server: DemoServer, path: string, token: string = TOKENS.student) => postJson(server, `/api/lms/disciplina/${path}`, {}, token);
+  const marks = async (server: DemoServer, token: string = TOKENS.student) =>
+    (await structureOf(server, 1, token)).map((s) => `${s.id}:${s.collapsed}${s.pinned}`);
+
+  it("keeps each user's marks and puts the pinned sections first, in their order", async () => {
+    const server = await start();
+    // Seeded: 11 pinned, 12 collapsed.
+    expect(await marks(server)).toEqual(['11:01', '12:10', '13:00']);
+    for (const path of ['501/13/pinned/1', '501/12/collapse/0', '501/11/collapse/1']) {
+      const res = await mark(server, path);
+      expect(res.status).toBe(200);
+      expect(await res.json()).toEqual({ result: 'success' });
+    }
+    expect(await marks(server)).toEqual(['11:11', '13:01', '12:00']);
+    await mark(server, '501/11/pinned/0');
+    expect(await marks(server)).toEqual(['13:01', '11:10', '12:00']);
+    // The answer keeps the keys where the app's reader expects them.
+    const series = (await structureOf(server, 1, TOKENS.student))[0];
+    expect(Object.keys(series).slice(-3)).toEqual(['pinned', 'collapsed', 'contents']);
+
+    expect(await marks(server, TOKENS.parent)).toEqual(['11:01', '12:10', '13:00']);
+  });
+
+  it.each([
+    ['an unknown course', 404, '599/11/collapse/1'],
+    ["the course's discipline_Id", 404, '1/11/collapse/1'],
+    ["another course's section", 404, '501/21/pinned/1'],
+    ['an unknown section', 404, '501/99/pinned/1'],
+    ["a course the user isn't in", 404, '504/41/collapse/1'],
+    ['a status of 2', 400, '501/11/collapse/2'],
+    ['a status of true', 400, '501/11/pinned/true'],
+  ])('answers %s with %i and changes nothing', async (_name, status, path) => {
+    const server = await start();
+    expect((await mark(server, path)).status).toBe(status);
+    expect(await marks(server)).toEqual(['11:01', '12:10', '13:00']);
+  });
+
+  it('marks the sections of an open course the user has not joined', async () => {
+    const server = await start();
+    await mark(server, '508/82/pinned/1');
+    expect((await structureOf(server, 8, TOKENS.student)).map((s) => s.id)).toEqual([82, 81]);
+  });
+
+  it('answers 401 without a valid token', async () => {
+    expect((await postJson(await start(), '/api/lms/disciplina/501/11/collapse/1', {})).status).toBe(401);
   });
 });

@@ -1,45 +1,70 @@
 import type { DemoServerContext } from '../context';
-import type { Router } from '../router';
+import { canView, courseRecord, findCourse, isMember, setSectionMark, structureFor } from '../courseAccess';
+import type { RouteContext, Router } from '../router';
 import { HttpError, expectType, json, jsonObjectBody } from '../router';
-import type { DemoCourse, DemoCourses, DemoState, JsonRecord } from '../seed';
+import type { DemoCourse, DemoState, JsonRecord } from '../seed';
 import { requestOrigin } from '../static';
 
 const LIST_PATH = '/api/lms/disciplinasAll_p';
+const OPEN_LIST_PATH = '/api/lms/open_disciplinasAll_p';
 /** The page size when the app sends none. */
 const DEFAULT_PER_PAGE = 15;
 
 export function register(router: Router, state: DemoState, context: DemoServerContext): void {
-  router.post(LIST_PATH, (ctx) => {
-    const user = router.requireUser(ctx.req);
-    const body = jsonObjectBody(ctx);
-    expectType(body, 'list');
-    const filter = body.filter;
-    if (filter !== undefined && filter !== null && typeof filter !== 'string') {
-      throw new HttpError(400, { message: 'The filter must be a text.' });
-    }
-    const perPage = pageSize(body.pagination_results_per_page);
-    const courses = state.courses.list
-      .filter((course) => isMember(course, user.id))
-      .filter((course) => !filter || fold(String(course.course.discipline_Title)).includes(fold(filter)))
-      .map((course) => courseRecord(state.courses, course, user.id));
-    const path = requestOrigin(ctx.req, context.origin) + LIST_PATH;
-    return json(pageOf(courses, page(ctx.query.get('page')), perPage, path));
-  });
+  /** One page of the courses `shown` lets through, titles filtered by the body's "filter". */
+  function listRoute(path: string, type: string, shown: (course: DemoCourse, userId: number) => boolean) {
+    router.post(path, (ctx) => {
+      const user = router.requireUser(ctx.req);
+      const body = jsonObjectBody(ctx);
+      expectType(body, type);
+      const filter = body.filter;
+      if (filter !== undefined && filter !== null && typeof filter !== 'string') {
+        throw new HttpError(400, { message: 'The filter must be a text.' });
+      }
+      const perPage = pageSize(body.pagination_results_per_page);
+      const courses = state.courses.list
+        .filter((course) => shown(course, user.id))
+        .filter((course) => !filter || fold(String(course.course.discipline_Title)).includes(fold(filter)))
+        .map((course) => courseRecord(state, course, user.id));
+      return json(pageOf(courses, page(ctx.query.get('page')), perPage, requestOrigin(ctx.req, context.origin) + path));
+    });
+  }
+
+  listRoute(LIST_PATH, 'list', (course, userId) => isMember(state, course, userId));
+  // Every open course, members' or not; "enrolled" tells the user where they stand.
+  listRoute(OPEN_LIST_PATH, 'abertas', (course) => course.open === true);
 
   // Addressed by the course's "discipline_Id".
   router.post('/api/lms/disciplinaList/:id', (ctx) => {
     const user = router.requireUser(ctx.req);
     expectType(jsonObjectBody(ctx), 'list2');
-    const course = state.courses.list.find((c) => String(c.course.discipline_Id) === ctx.params.id);
-    if (!course || !isMember(course, user.id)) {
+    const course = findCourse(state, 'discipline_Id', ctx.params.id);
+    if (!course || !canView(state, course, user.id)) {
       throw new HttpError(404, { message: 'Course not found.' });
     }
-    return json(structureOf(state.courses, course));
+    return json(structureFor(state, course, user.id));
   });
-}
 
-function isMember(course: DemoCourse, userId: number): boolean {
-  return Object.hasOwn(course.members, String(userId));
+  // Addressed by the course's "id", unlike the structure.
+  for (const mark of ['collapsed', 'pinned'] as const) {
+    const word = mark === 'collapsed' ? 'collapse' : 'pinned';
+    router.post(`/api/lms/disciplina/:id/:serieId/${word}/:status`, (ctx) => {
+      const user = router.requireUser(ctx.req);
+      const { course, series } = sectionOf(ctx, user.id);
+      const { status } = ctx.params;
+      if (status !== '0' && status !== '1') throw new HttpError(400, { message: 'The status must be "0" or "1".' });
+      setSectionMark(state, user.id, course, series, mark, status === '1' ? 1 : 0);
+      return json({ result: 'success' });
+    });
+  }
+
+  function sectionOf(ctx: RouteContext, userId: number) {
+    const course = findCourse(state, 'id', ctx.params.id);
+    if (!course || !canView(state, course, userId)) throw new HttpError(404, { message: 'Course not found.' });
+    const series = course.structure.series.find((s) => String(s.id) === ctx.params.serieId);
+    if (!series) throw new HttpError(404, { message: 'Section not found.' });
+    return { course, series };
+  }
 }
 
 /** Lower case without accents, so that "matematica" finds "Matemática". */
@@ -78,22 +103,5 @@ function pageOf(items: JsonRecord[], current: number, perPage: number, path: str
     prev_page_url: current > 1 ? `${path}?page=${current - 1}` : null,
     to: data.length > 0 ? start + data.length : null,
     total: items.length,
-  };
-}
-
-/** The course as one member sees it. */
-function courseRecord(courses: DemoCourses, course: DemoCourse, userId: number): JsonRecord {
-  return { ...courses.defaults.course, ...course.course, ...course.members[String(userId)] };
-}
-
-function structureOf(courses: DemoCourses, course: DemoCourse): JsonRecord {
-  const { series: seriesDefaults, content: contentDefaults } = courses.defaults;
-  return {
-    ...course.structure,
-    series: course.structure.series.map((series) => ({
-      ...seriesDefaults,
-      ...series,
-      contents: (series.contents ?? []).map((content) => ({ ...contentDefaults, ...content })),
-    })),
   };
 }

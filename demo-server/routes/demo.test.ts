@@ -1,6 +1,6 @@
 import type { DemoServer } from '../server';
 import { MENU_IMAGE_BYTES } from '../images';
-import { demoServerStarter, exchangeForm, googleAccessToken, postForm, postJson } from '../testing';
+import { TOKENS, demoServerStarter, exchangeForm, getJson, googleAccessToken, postForm, postJson, structureOf } from '../testing';
 
 const start = demoServerStarter();
 
@@ -74,6 +74,52 @@ describe('fail control', () => {
   });
 
   it.each([
+    ['a structure', STRUCTURE, { type: 'list2' }],
+    ['a bare JSON value', '/api/lms/checkMyResponse', { content_id: '3202' }],
+  ])('answers %s as 200 JSON that does not parse, once', async (_name, path, body) => {
+    const server = await start();
+    const real = await (await postJson(server, path, body, STUDENT)).text();
+    expect(await (await postJson(server, '/__demo/fail', { path, status: 'malformed' })).json()).toEqual({ path, status: 'malformed', times: 1 });
+
+    const spoilt = await postJson(server, path, body, STUDENT);
+    expect(spoilt.status).toBe(200);
+    expect(spoilt.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    const text = await spoilt.text();
+    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+    expect(real.startsWith(text.slice(0, 2))).toBe(true);
+    expect(await (await postJson(server, path, body, STUDENT)).text()).toBe(real);
+  });
+
+  it('sends every integer "id" of the real answer as text, at any depth, and nothing else', async () => {
+    const server = await start();
+    await postJson(server, '/__demo/fail', { path: STRUCTURE, status: 'mistyped', times: 2 });
+    const text = await (await structure(server)).text();
+    expect(await (await structure(server)).text()).toBe(text);
+    const real = await (await structure(server)).text();
+    expect(text).toContain('"series":[{"id":"11","title"');
+    expect(text).toContain('"questoes":[{"id":"9001",');
+    expect(text).toContain('"diary_mandatory":1,');
+    expect(text).toContain('"percent":10.0,');
+    // Turning the texts back gives the real answer.
+    expect(text.replace(/"id":"(\d+)"/g, '"id":$1')).toBe(real);
+  });
+
+  it('keeps the status of a mistyped error answer, and leaves a text answer alone', async () => {
+    const server = await start();
+    await postJson(server, '/__demo/fail', { path: '/api/lms/disciplinaList/4', status: 'mistyped' });
+    const refused = await postJson(server, '/api/lms/disciplinaList/4', { type: 'list2' }, STUDENT);
+    expect(refused.status).toBe(404);
+    expect(await refused.json()).toEqual({ message: 'Course not found.' });
+
+    await postJson(server, '/__demo/fail', { path: '/api/lms/mural/1', status: 'mistyped' });
+    const materials = (await (await getJson(server, '/api/lms/mural/1', STUDENT)).json()) as { materials: { id: unknown }[] };
+    expect(materials.materials.map((m) => m.id)).toEqual(['701', '702']);
+
+    await postJson(server, '/__demo/fail', { path: '/api/lms/checkContentMetadata', status: 'mistyped' });
+    expect(await (await postJson(server, '/api/lms/checkContentMetadata', { id: '1101' }, STUDENT)).text()).toBe('1');
+  });
+
+  it.each([
     { status: 500 },
     { path: 'api/lms/disciplinaList/1', status: 500 },
     { path: '/__demo/ip', status: 500 },
@@ -126,6 +172,22 @@ describe('reset', () => {
     const image = await fetch(`${server.url}/lms/images/menu`);
     expect(image.status).toBe(200);
     expect(image.headers.get('content-length')).toBe(String(MENU_IMAGE_BYTES.a.length));
+  });
+
+  it("forgets enrolments, section marks, done marks and meeting permissions", async () => {
+    const server = await start();
+    await postJson(server, '/api/lms/open_disciplina/101/7/acceptInvitation', {}, STUDENT);
+    await postJson(server, '/api/lms/disciplina/501/13/pinned/1', {}, STUDENT);
+    await postJson(server, '/api/lms/conteudoFinalizaRecurso', { content_id: '1103' }, STUDENT);
+    await postJson(server, '/__demo/meet-permission', { contentId: 1203, granted: true });
+
+    await postJson(server, '/__demo/reset', {});
+    const open = (await (await postJson(server, '/api/lms/open_disciplinasAll_p', { type: 'abertas', filter: 'teatro', pagination_results_per_page: null }, STUDENT)).json()) as { data: { enrolled: string }[] };
+    expect(open.data.map((c) => c.enrolled)).toEqual(['invited']);
+    const series = await structureOf(server, 1, TOKENS.student);
+    expect(series.map((s) => s.id)).toEqual([11, 12, 13]);
+    expect(series[0].contents.find((c) => c.id === 1103)?.conditional_status).toBe(0);
+    expect(await (await postJson(server, '/api/lms/checkContentMetadata', { id: '1203' }, STUDENT)).text()).toBe('0');
   });
 
   it('keeps the seed override of the start', async () => {

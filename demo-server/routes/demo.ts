@@ -1,4 +1,6 @@
 import type { DemoServerContext } from '../context';
+import { findContent } from '../courseAccess';
+import { NAMED_FAULTS } from '../faults';
 import type { FaultAction } from '../faults';
 import type { Router } from '../router';
 import { HttpError, json, jsonObjectBody, text } from '../router';
@@ -34,8 +36,9 @@ export function register(router: Router, state: DemoState, context: DemoServerCo
     if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('/__demo/')) {
       throw new HttpError(400, { message: 'path must start with "/" and lie outside /__demo/.' });
     }
-    if (!(status === 'drop' || (Number.isInteger(status) && (status as number) >= 300 && (status as number) <= 599))) {
-      throw new HttpError(400, { message: 'status must be "drop" or a status from 300 to 599.' });
+    const named = (NAMED_FAULTS as readonly unknown[]).includes(status);
+    if (!(named || (Number.isInteger(status) && (status as number) >= 300 && (status as number) <= 599))) {
+      throw new HttpError(400, { message: `status must be one of ${NAMED_FAULTS.join(', ')} or a status from 300 to 599.` });
     }
     if (!Number.isInteger(times) || (times as number) < 1) {
       throw new HttpError(400, { message: 'times must be a whole number from 1.' });
@@ -59,6 +62,17 @@ export function register(router: Router, state: DemoState, context: DemoServerCo
     }
     state.school.menuImage = variant as MenuImageChoice;
     return json({ variant });
+  });
+
+  // Grants (or withdraws) the permission to join a meeting content, for every user.
+  router.post('/__demo/meet-permission', (ctx) => {
+    const { contentId, granted } = jsonObjectBody(ctx);
+    if (!Number.isInteger(contentId) || typeof granted !== 'boolean') {
+      throw new HttpError(400, { message: 'contentId must be a whole number and granted true or false.' });
+    }
+    if (!findContent(state, String(contentId))) throw new HttpError(404, { message: 'Content not found.' });
+    state.session.meetPermissions.set(String(contentId), granted);
+    return json({ contentId, granted });
   });
 
   router.post('/__demo/reset', () => {

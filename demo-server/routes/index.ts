@@ -2,9 +2,11 @@ import type { DemoServerContext } from '../context';
 import type { Router } from '../router';
 import type { DemoState } from '../seed';
 import * as auth from './auth';
+import * as contents from './contents';
 import * as courses from './courses';
 import * as dashboard from './dashboard';
 import * as demo from './demo';
+import * as enrolment from './enrolment';
 import * as google from './google';
 import * as login from './login';
 import * as termsPage from './termsPage';
@@ -14,4 +16,4 @@ export interface RouteModule {
 }
 
 /** Every route module of the demo school; add new ones here. */
-export const routeModules: RouteModule[] = [login, auth, courses, dashboard, termsPage, google, demo];
+export const routeModules: RouteModule[] = [login, auth, courses, enrolment, contents, dashboard, termsPage, google, demo];

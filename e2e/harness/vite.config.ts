@@ -16,6 +16,7 @@ export default defineConfig({
       input: {
         sql: fileURLToPath(new URL('sql.html', import.meta.url)),
         cache: fileURLToPath(new URL('cache.html', import.meta.url)),
+        rows: fileURLToPath(new URL('rows.html', import.meta.url)),
       },
     },
   },

@@ -1,11 +1,69 @@
-import { makeObservable, observable } from 'mobx';
+import { createElement } from 'react';
+import { makeObservable, observable, runInAction } from 'mobx';
+import { Files, type LocalFile } from '../core/files/Files';
+import { MyGetConnect, type RestResponse } from '../core/http/MyGetConnect';
+import { decodeJson, isJsonObject, JsonDecodeError, textForm, type JsonObject, type JsonValue } from '../core/json';
+import { debugBanner } from '../core/log/debugLog';
+import type { Navigator, PageRoute } from '../core/navigation';
+import { jsonHeaders } from '../core/session/session';
+import { constants } from '../core/settings/constants';
+import { fillRoute } from '../core/settings/routes';
+import type { Contents, DisciplineModel, Series } from '../courses/models';
 import { platform } from '../platform/platform';
+import { Auth } from '../shell/auth/Auth';
+import { ContentView, type ContentViewArgs } from './contentPage/ContentView';
+import { openPdfDocument, type PdfDocument } from './pdf/openPdfDocument';
+import { PdfOpenError } from './pdf/PdfOpenError';
+
+/** A course's support materials as the server lists them; null when its answer had none. */
+export type MuralList = JsonObject[] | null;
+
+// Observable, so an e-book view rebuilds when another e-book's document arrives.
+const lastPdf = observable(
+  { document: null as PdfDocument | null, path: null as string | null },
+  undefined,
+  { deep: false },
+);
+
+let contentViewCount = 0;
+
+function serverToken(): string {
+  const token = Auth.userData.laravelToken;
+  if (!token) throw new Error('No server sign-in to send the request with.');
+  return token;
+}
+
+/** Posts the JSON body with the bearer token; no answer fails with the connection's error. */
+async function postAnswered(url: string, body: Record<string, string>): Promise<RestResponse<JsonValue>> {
+  const response = await new MyGetConnect().post(url, body, { headers: jsonHeaders(serverToken()) });
+  if (response.status === null) throw response.error;
+  return response;
+}
+
+/** The list under "materials"; a missing key or null gives null. */
+function materialsOf(body: JsonValue): MuralList {
+  if (!isJsonObject(body)) throw new JsonDecodeError('materials', 'an object holding them', body);
+  const materials = body.materials;
+  if (materials === undefined || materials === null) return null;
+  if (!Array.isArray(materials) || !materials.every(isJsonObject)) {
+    throw new JsonDecodeError('materials', 'list of objects', materials);
+  }
+  return materials;
+}
 
 /**
  * The content and quiz operations. One instance is shared: every view puts a new one into
  * the container, which keeps the one registered first.
  */
 export class ContentsController {
+  /** The materials list of the last successful lookup, whichever course it was for. */
+  static mural_list: MuralList = [];
+  /** The tries of the last quiz feedback answer. */
+  static questions_and_answers: JsonValue[] = [];
+
+  // Each course answers its own list after a failure, never another course's.
+  private static readonly muralLists = new Map<number | null, MuralList>();
+
   /** True while an e-book is fetched and opened; true until the first one is open. */
   pdfLoading = true;
 
@@ -13,10 +71,164 @@ export class ContentsController {
     makeObservable(this, { pdfLoading: observable });
   }
 
+  /** The document of the last e-book opened. */
+  static get pdfDocument(): PdfDocument | null {
+    return lastPdf.document;
+  }
+  static set pdfDocument(document: PdfDocument | null) {
+    runInAction(() => {
+      lastPdf.document = document;
+    });
+  }
+
+  /** The local path of the last e-book opened. */
+  static get pdfPath(): string | null {
+    return lastPdf.path;
+  }
+  static set pdfPath(path: string | null) {
+    runInAction(() => {
+      lastPdf.path = path;
+    });
+  }
+
+  /** Forgets what was kept for the signed-in user (logout). */
+  static reset(): void {
+    ContentsController.mural_list = [];
+    ContentsController.muralLists.clear();
+    ContentsController.questions_and_answers = [];
+  }
+
+  /** Marks the content done: true only when the server answers 200. */
+  static async finalizaRecurso(contentId: number | null): Promise<boolean> {
+    const response = await postAnswered(constants.ROUTE_CONTENT_SET_DONE, { content_id: String(contentId) });
+    return response.status === 200;
+  }
+
+  /** Whether the questionnaire answer was registered: the answer, read as JSON, is true or "true", whatever the status. */
+  static async checkMyResponse(contentId: number | null): Promise<boolean> {
+    const response = await postAnswered(constants.ROUTE_CONTENT_CHECK_MY_RESPONSE, { content_id: String(contentId) });
+    return textForm(decodeJson(response.bodyString ?? '')) === 'true';
+  }
+
+  /** Whether the meeting may be entered: status 200 with any answer but "0". */
+  static async checkContentMetadata(contentId: number | null): Promise<boolean> {
+    const response = await postAnswered(constants.ROUTE_CHECK_CONTENT_METADATA, { id: String(contentId) });
+    return response.status === 200 && response.bodyString !== '0';
+  }
+
+  /**
+   * The course's support materials. Never fails: after a failure it answers the list this
+   * course got last, or an empty list when it got none.
+   */
+  static async get_mural_list(disciplineId: number | null): Promise<MuralList> {
+    try {
+      const url = fillRoute(constants.ROUTE_MURAL_LIST, { DISCIPLINE_ID: disciplineId });
+      const response = await new MyGetConnect().get(url, { headers: jsonHeaders(serverToken()) });
+      if (response.status === 200) {
+        const list = materialsOf(decodeJson(response.bodyString ?? ''));
+        ContentsController.mural_list = list;
+        ContentsController.muralLists.set(disciplineId, list);
+        debugBanner('MURAL_LIST', true);
+        return list;
+      }
+      debugBanner('MURAL_LIST', false, response.error ?? `status ${response.status}`);
+    } catch (error) {
+      debugBanner('MURAL_LIST', false, error);
+    }
+    const kept = ContentsController.muralLists;
+    return kept.has(disciplineId) ? (kept.get(disciplineId) ?? null) : [];
+  }
+
+  /** The files handed in for the content; null on any failure. */
+  static async get_submission(contentId: number | null): Promise<JsonValue[] | null> {
+    try {
+      const url = fillRoute(constants.ROUTE_GET_SUBMISSIONS, { CONTENT_ID: contentId });
+      const response = await new MyGetConnect().get(url, { headers: jsonHeaders(serverToken()) });
+      if (response.status !== 200) {
+        debugBanner('GET_SUBMISSION', false, response.error ?? `status ${response.status}`);
+        return null;
+      }
+      const body = decodeJson(response.bodyString ?? '');
+      if (Array.isArray(body)) return body;
+      debugBanner('GET_SUBMISSION', false, 'the answer is not a list');
+    } catch (error) {
+      debugBanner('GET_SUBMISSION', false, error);
+    }
+    return null;
+  }
+
   /** Cancels every download of the background service and empties its task table. Failures reach the caller. */
   async cleanDownloads(): Promise<void> {
     const downloads = platform.backgroundDownloads;
     await downloads.cancelAll();
     await downloads.execute('DELETE FROM task');
+  }
+
+  /**
+   * Reads the content's hand-ins, then opens its page over the current one (or in its place
+   * with `replace`). Completes once the page is in the stack, not when it closes.
+   */
+  async goToContentScreen(
+    content: Contents,
+    context: Navigator,
+    discipline: DisciplineModel,
+    fromServer: boolean,
+    series: Series,
+    options: { replace?: boolean } = {},
+  ): Promise<void> {
+    const submissions = await ContentsController.get_submission(content.id);
+    const args: ContentViewArgs = {
+      content,
+      discipline,
+      key: `content_view_${++contentViewCount}`,
+      fromServer,
+      series,
+      submissions,
+    };
+    const route: PageRoute = { builder: () => createElement(ContentView, { key: args.key, args }) };
+    if (options.replace) void context.replace(route, args);
+    else void context.push(route, args);
+  }
+
+  /**
+   * Fetches the content's e-book and starts opening it, without waiting for the document.
+   * A failed download fails the call; either way a failure ends `pdfLoading`.
+   */
+  async loadPdfContent(content: Contents): Promise<void> {
+    this.setPdfLoading(true);
+    let file: LocalFile;
+    try {
+      if (content.id === null) throw new Error('The content has no id.');
+      if (!content.file_path) throw new Error('The content has no file path.');
+      file = await Files.downloadFile(content.file_path, `${content.id}.pdf`);
+    } catch (error) {
+      this.setPdfLoading(false);
+      throw error;
+    }
+    void this.openPdf(file);
+  }
+
+  /** A file pdf.js cannot read ends in the debug log; any other failure reaches the error reporter. */
+  private async openPdf(file: LocalFile): Promise<void> {
+    let document: PdfDocument;
+    try {
+      document = await openPdfDocument(await platform.documents.readBytes(file.name));
+    } catch (error) {
+      this.setPdfLoading(false);
+      if (!(error instanceof PdfOpenError)) throw error;
+      debugBanner('PDF_OPEN', false, error);
+      return;
+    }
+    runInAction(() => {
+      lastPdf.document = document;
+      lastPdf.path = file.path;
+      this.pdfLoading = false;
+    });
+  }
+
+  private setPdfLoading(on: boolean): void {
+    runInAction(() => {
+      this.pdfLoading = on;
+    });
   }
 }

@@ -1,0 +1,16 @@
+export { Contents } from './Contents';
+export type { ContentsFields } from './Contents';
+export { DisciplinaListResponseModel } from './DisciplinaListResponseModel';
+export { DisciplineModel } from './DisciplineModel';
+export type { DisciplineFields, Enrolment } from './DisciplineModel';
+export { DisciplineResponseModel } from './DisciplineResponseModel';
+export { HideUntil } from './HideUntil';
+export { Metadata } from './Metadata';
+export { PagedResponse } from './PagedResponse';
+export type { PageFields } from './PagedResponse';
+export { Questoes } from './Questoes';
+export { Series } from './Series';
+export type { SeriesFields } from './Series';
+export { UpdatedAt } from './UpdatedAt';
+export { readFields, recordOf, writeFields } from './recordFields';
+export type { FieldKind, FieldTable, FieldValues } from './recordFields';
