@@ -70,14 +70,14 @@ export function markDone(state: DemoState, userId: number, contentId: string): v
 }
 
 /**
- * The structure as the user sees it: the defaults filled in, the user's
- * collapse and pin marks and done contents applied, pinned sections first.
+ * The sections as the user sees them, in the course's order: the defaults
+ * filled in, the user's collapse and pin marks and done contents applied.
  */
-export function structureFor(state: DemoState, course: DemoCourse, userId: number): JsonRecord {
+export function seriesFor(state: DemoState, course: DemoCourse, userId: number): DemoSeries[] {
   const { series: seriesDefaults, content: contentDefaults } = state.courses.defaults;
   const marks = state.session.sectionMarks.get(userId);
   const done = state.session.done.get(userId);
-  const series = course.structure.series.map((section) => ({
+  return course.structure.series.map((section) => ({
     ...seriesDefaults,
     ...section,
     ...marks?.get(sectionKey(course, section)),
@@ -87,6 +87,11 @@ export function structureFor(state: DemoState, course: DemoCourse, userId: numbe
       ...(done?.has(String(content.id)) ? { conditional_status: 1 } : {}),
     })),
   }));
+}
+
+/** The structure as the user sees it, pinned sections first. */
+export function structureFor(state: DemoState, course: DemoCourse, userId: number): JsonRecord {
+  const series = seriesFor(state, course, userId);
   // Spreading keeps each key where the defaults put it, so the marks stay in place.
   const pinned = series.filter((section) => section.pinned === 1);
   return { ...course.structure, series: [...pinned, ...series.filter((section) => section.pinned !== 1)] };

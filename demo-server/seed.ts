@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { LosslessNumber, parse } from 'lossless-json';
+import { generateCourses } from './generatedCourses';
 
 export const DEFAULT_SEED_DIR = resolve(dirname(fileURLToPath(import.meta.url)), 'seed');
 
@@ -108,10 +109,40 @@ export interface DemoCourse {
   answered?: Record<string, number[]>;
 }
 
+/** Courses made at seed load, for lists too long to write by hand. */
+export interface GeneratedCourses {
+  /** How many; 0 makes none. */
+  count: number;
+  /** The one user (by id) who is a member of each. */
+  memberId: number;
+}
+
 export interface DemoCourses {
   /** Keys every record gets unless it sets them, in the order the server writes them. */
   defaults: { course: JsonRecord; series: JsonRecord; content: JsonRecord };
   list: DemoCourse[];
+  /** Appended to `list` after the hand-written courses; none when absent. */
+  generated?: GeneratedCourses;
+}
+
+/** One notification and the users it went to, each with a copy of their own. */
+export interface DemoNotification {
+  /** "notification_id". */
+  id: number;
+  /** "notification_notification_type". */
+  type: string;
+  objectType: string | null;
+  objectId: number | null;
+  /** The sender's user id. */
+  sentBy: number | null;
+  /** The course's "discipline_Id", or null for a notification about no course. */
+  disciplineId: number | null;
+  /** "YYYY-MM-DD HH:MM:SS"; the list sends the newest first. */
+  sentAt: string;
+  /** The notice this notification announced was removed. */
+  deletedNotice?: boolean;
+  /** "notifications_users_id" is the copy's id; `seen` is its seeded state. */
+  recipients: { userId: number; copyId: number; seen: boolean }[];
 }
 
 /** Eight or more samples of a count over the period, oldest first; the last is today's. */
@@ -150,6 +181,8 @@ export interface DemoSession {
   done: Map<number, Set<string>>;
   /** Meeting permissions a demo control granted or withdrew, by content id (as text), for every user. */
   meetPermissions: Map<string, boolean>;
+  /** Seen states changed at run time, by "notifications_users_id"; they win over the seed. */
+  notificationsSeen: Map<number, boolean>;
 }
 
 export function newSession(): DemoSession {
@@ -160,6 +193,7 @@ export function newSession(): DemoSession {
     sectionMarks: new Map(),
     done: new Map(),
     meetPermissions: new Map(),
+    notificationsSeen: new Map(),
   };
 }
 
@@ -169,6 +203,8 @@ export interface DemoState {
   users: DemoUser[];
   courses: DemoCourses;
   dashboard: DemoDashboard;
+  /** Optional in a seed folder: none when the file is missing. */
+  notifications: DemoNotification[];
   session: DemoSession;
 }
 
@@ -211,8 +247,10 @@ export function loadSeed(seedDir: string = DEFAULT_SEED_DIR, override?: SeedOver
   for (const key of REQUIRED) {
     if (!(key in state)) throw new Error(`Seed file ${key}.json missing in ${seedDir}`);
   }
-  const seeded = override ? merge(state, structuredClone(override)) : state;
-  return { ...seeded, session: newSession() } as unknown as DemoState;
+  const seeded = (override ? merge(state, structuredClone(override)) : state) as unknown as Omit<DemoState, 'session'>;
+  seeded.notifications ??= [];
+  if (seeded.courses.generated) seeded.courses.list.push(...generateCourses(seeded.courses.generated));
+  return { ...seeded, session: newSession() };
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {

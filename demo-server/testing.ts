@@ -1,4 +1,5 @@
 import { request } from 'node:http';
+import type { SeedOverride } from './seed';
 import { startDemoServer } from './server';
 import type { DemoServer, DemoServerOptions } from './server';
 
@@ -17,6 +18,9 @@ export function demoServerStarter(defaults: () => DemoServerOptions = () => ({})
     return server;
   };
 }
+
+/** A seed override that leaves out the thousand generated courses, for tests that walk every course. */
+export const NO_GENERATED_COURSES: SeedOverride = { courses: { generated: undefined } };
 
 /** The seeded users' bearer tokens, by role; "family" is the second parent. */
 export const TOKENS = {

@@ -1,7 +1,9 @@
-import { isLosslessNumber, parse } from 'lossless-json';
+import { parse, stringify } from 'lossless-json';
+import { PAGE, STRUCTURE, kindErrors } from '../answerKinds';
+import { structureFor } from '../courseAccess';
 import { loadSeed } from '../seed';
 import type { DemoServer } from '../server';
-import { TOKENS, postJson, rawRequest, demoServerStarter, structureOf } from '../testing';
+import { NO_GENERATED_COURSES, TOKENS, postJson, rawRequest, demoServerStarter, structureOf } from '../testing';
 
 const start = demoServerStarter();
 
@@ -22,169 +24,6 @@ async function page(server: DemoServer, token: string, body: unknown = listBody(
 
 const ids = (p: Page) => p.data.map((course) => course.discipline_Id);
 
-// The kinds the app's decoder accepts for each key; null is always allowed.
-type Kind = 'int' | 'text' | 'number' | 'bool' | 'date' | 'hour' | 'progress' | 'metadata' | Table | [Table];
-interface Table {
-  [key: string]: Kind;
-}
-
-const COURSE: Table = {
-  id: 'int',
-  discipline_Id: 'int',
-  discipline_Title: 'text',
-  discipline_DataInicio: 'date',
-  discipline_DataFim: 'date',
-  discipline_ClassroomLink: 'text',
-  discipline_CardImage: 'text',
-  discipline_Description: 'text',
-  discipline_Slug: 'text',
-  discipline_DriveFolder: 'text',
-  discipline_QuestionEnable: 'int',
-  discipline_LikesEnabled: 'int',
-  discipline_forumID: 'int',
-  course_Id: 'int',
-  course_Title: 'text',
-  unit_Id: 'int',
-  round_image: 'text',
-  enrolled: 'text',
-  discipline_timetable_enabled: 'int',
-  discipline_content_tab_enabled: 'int',
-  discipline_forum_tab_enabled: 'int',
-  discipline_notices_tab_enabled: 'int',
-  discipline_grades_tab_enabled: 'int',
-  discipline_frequency_tab_enabled: 'int',
-  discipline_reports_tab_enabled: 'int',
-  discipline_avanco: 'progress',
-  round_image_url: 'text',
-};
-const PAGE: Table = {
-  current_page: 'int',
-  data: [COURSE],
-  from: 'int',
-  last_page: 'int',
-  next_page_url: 'text',
-  path: 'text',
-  per_page: 'text',
-  prev_page_url: 'text',
-  to: 'int',
-  total: 'int',
-};
-const METADATA: Table = Object.fromEntries(
-  [
-    'meet_permission_needed',
-    'meet_permission_status',
-    'meet_tolerance_time_enabled',
-    'meet_tolerance_time',
-    'android_vimeo_stream',
-    'ios_vimeo_stream',
-    'max_allowed_files',
-  ].map((key) => [key, 'text']),
-);
-const QUESTION: Table = {
-  id: 'int',
-  nome_pergunta: 'text',
-  texto_pergunta: 'text',
-  temp_id: 'int',
-  type: 'text',
-  feedback_correct: 'text',
-  feedback_incorrect: 'text',
-};
-const CONTENT: Table = {
-  id: 'int',
-  title: 'text',
-  slug: 'text',
-  description: 'text',
-  file_path: 'text',
-  course_work_file_path: 'text',
-  meet_recording_path: 'text',
-  content_type: 'text',
-  response_type: 'text',
-  order: 'int',
-  lmsquiz_view_google_id: 'text',
-  conditional: 'int',
-  conditional_content_id: 'int',
-  isContentLocked: 'bool',
-  conditionalContentName: 'text',
-  conditional_role: 'text',
-  conditional_role_value: 'int',
-  start_date: 'date',
-  start_hour: 'hour',
-  end_date: 'date',
-  end_hour: 'hour',
-  conditional_status: 'int',
-  favorite: 'int',
-  evaluation: 'int',
-  categoria_id: 'int',
-  percent: 'number',
-  lti_provider_id: 'int',
-  questoes: [QUESTION],
-  late_submission: 'int',
-  link_site: 'text',
-  hide_until_start: 'int',
-  topic_id: 'int',
-  metadata: 'metadata',
-  feedback_forum_id: 'int',
-  quiz_feedback_type: 'text',
-  closed: 'int',
-  time_limit: 'int',
-  allowed_ips_only: 'int',
-  max_tries: 'int',
-  remaining_tries: 'int',
-  in_progress: 'bool',
-};
-const SERIES: Table = {
-  id: 'int',
-  title: 'text',
-  slug: 'text',
-  order: 'int',
-  conditional: 'int',
-  conditional_series_id: 'int',
-  isSerieLocked: 'bool',
-  conditionalSerieName: 'text',
-  updated_at: { date: 'text', timezone_type: 'int', timezone: 'text' },
-  flag_oculto: 'int',
-  hide_until: { date: 'text', time: 'text' },
-  flag_excluido: 'int',
-  pinned: 'int',
-  collapsed: 'int',
-  contents: [CONTENT],
-};
-const STRUCTURE: Table = { result: 'text', diary_mandatory: 'int', series: [SERIES] };
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) && !isLosslessNumber(v);
-
-/** The places where `value` breaks the kinds of `table`; every record must hold exactly the table's keys, in order. */
-function kindErrors(value: unknown, table: Table, at = '$'): string[] {
-  if (!isRecord(value)) return [`${at}: not an object`];
-  const errors: string[] = [];
-  if (Object.keys(value).join() !== Object.keys(table).join()) errors.push(`${at}: keys ${Object.keys(value).join()}`);
-  for (const [key, kind] of Object.entries(table)) {
-    const v = value[key];
-    const here = `${at}.${key}`;
-    if (key === 'metadata' && v === null) errors.push(`${here}: null`); // the app needs [] or an object
-    if (v === null || v === undefined) continue;
-    const numberText = isLosslessNumber(v) ? v.toString() : null;
-    const ok =
-      kind === 'int' ? numberText !== null && /^-?\d+$/.test(numberText)
-      : kind === 'number' ? numberText !== null
-      : kind === 'text' ? typeof v === 'string'
-      : kind === 'bool' ? typeof v === 'boolean'
-      : kind === 'date' ? typeof v === 'string' && /^\d{2}\/\d{2}\/\d{4}$/.test(v)
-      : kind === 'hour' ? typeof v === 'string' && /^\d{2}:\d{2}:\d{2}$/.test(v)
-      : kind === 'progress' ? numberText !== null || (typeof v === 'string' && v.trim() !== '' && !Number.isNaN(Number(v)))
-      : kind === 'metadata' ? (Array.isArray(v) && v.length === 0) || isRecord(v)
-      : true;
-    if (!ok) errors.push(`${here}: ${JSON.stringify(String(v))} is no ${typeof kind === 'string' ? kind : 'record'}`);
-    else if (kind === 'metadata' && isRecord(v)) errors.push(...kindErrors(v, METADATA, here));
-    else if (Array.isArray(kind)) {
-      if (!Array.isArray(v)) errors.push(`${here}: not a list`);
-      else v.forEach((item, i) => errors.push(...kindErrors(item, kind[0], `${here}[${i}]`)));
-    } else if (typeof kind === 'object') errors.push(...kindErrors(v, kind, here));
-  }
-  return errors;
-}
-
 /** The answer read as the app must read it: integers and reals told apart. */
 async function lossless(res: Response): Promise<unknown> {
   expect(res.status).toBe(200);
@@ -200,7 +39,7 @@ describe('course list', () => {
     ['owner', [4, 5]],
     ['admin', [1, 2, 3, 4, 5]],
   ] as const)("lists the %s's courses", async (role, expected) => {
-    const server = await start();
+    const server = await start({ seed: NO_GENERATED_COURSES });
     expect(ids(await page(server, TOKENS[role]))).toEqual(expected);
   });
 
@@ -250,7 +89,7 @@ describe('course list', () => {
 
   it('sends the default page size as text when the app sends none', async () => {
     const server = await start();
-    expect(await page(server, TOKENS.coordinator, listBody(null))).toMatchObject({ per_page: '15', last_page: 1, total: 5 });
+    expect(await page(server, TOKENS.coordinator, listBody(null))).toMatchObject({ per_page: '15', last_page: 67, total: 1005 });
   });
 
   it.each([
@@ -317,7 +156,7 @@ describe('course structure', () => {
   });
 
   it("keeps every seeded answer within the kinds the app's decoder accepts", async () => {
-    const server = await start();
+    const server = await start({ seed: NO_GENERATED_COURSES });
     const errors: string[] = [];
     const contentIds: unknown[] = [];
     for (const [role, token] of Object.entries(TOKENS)) {
@@ -498,5 +337,64 @@ describe('section collapse and pin', () => {
 
   it('answers 401 without a valid token', async () => {
     expect((await postJson(await start(), '/api/lms/disciplina/501/11/collapse/1', {})).status).toBe(401);
+  });
+});
+
+describe('generated courses', () => {
+  const everyCourse = async (server: DemoServer, filter: string | null = null) =>
+    (await page(server, TOKENS.coordinator, listBody('2000', filter))).data;
+
+  it("follows the coordinator's own courses with a thousand of distinct titles, for the coordinator only", async () => {
+    const server = await start();
+    const first = await page(server, TOKENS.coordinator);
+    expect(ids(first)).toEqual([1, 2, 3, 4, 5, ...Array.from({ length: 15 }, (_, i) => 10001 + i)]);
+    expect(first.data.slice(5, 8).map((c) => c.discipline_Title)).toEqual([
+      'Turma 0001 — Álgebra Linear',
+      'Turma 0002 — Cálculo Diferencial',
+      'Turma 0003 — Geometria Analítica',
+    ]);
+    const all = await everyCourse(server);
+    expect(all).toHaveLength(1005);
+    expect(new Set(all.map((c) => c.discipline_Title)).size).toBe(1005);
+    expect(new Set(all.map((c) => c.id)).size).toBe(1005);
+    expect(all.at(-1)).toMatchObject({ id: 21000, discipline_Id: 11000, discipline_Title: 'Turma 1000 — Música', enrolled: null });
+    for (const role of ['student', 'admin', 'owner'] as const) {
+      expect(ids(await page(server, TOKENS[role])).every((id) => (id as number) < 10000)).toBe(true);
+    }
+    // A reset makes the same courses again.
+    await postJson(server, '/__demo/reset', {});
+    expect(await page(server, TOKENS.coordinator)).toEqual(first);
+  });
+
+  it.each([
+    ['turma 0427', 1, 'Turma 0427 — Física Experimental'],
+    ['ALGEBRA LINEAR', 50, 'Turma 0001 — Álgebra Linear'],
+    ['fisica', 100, 'Turma 0007 — Física Experimental'],
+    ['matemática', 1, 'Matemática'],
+  ])('finds them by title: %j', async (filter, count, firstTitle) => {
+    const found = await everyCourse(await start(), filter);
+    expect(found).toHaveLength(count);
+    expect(found[0].discipline_Title).toBe(firstTitle);
+  });
+
+  it("keeps every generated course, section and content within the kinds the app's decoder accepts", async () => {
+    const server = await start();
+    const list = await lossless(await postJson(server, LIST, listBody('2000'), TOKENS.coordinator));
+    const errors = kindErrors(list, PAGE, 'list');
+    const shapes = new Set<string>();
+    const generated = server.state.courses.list.filter((c) => c.course.discipline_Id >= 10000);
+    expect(generated).toHaveLength(1000);
+    // Built as the structure route builds them; over HTTP a thousand would take seconds.
+    for (const course of generated) {
+      const answer = parse(stringify(structureFor(server.state, course, 104)) as string);
+      errors.push(...kindErrors(answer, STRUCTURE, `course ${course.course.discipline_Id}`));
+      const series = (answer as { series: { contents: unknown[] }[] }).series;
+      shapes.add(`${series.length} sections, ${series.reduce((n, s) => n + s.contents.length, 0)} contents`);
+    }
+    expect(await structureOf(server, 10001, TOKENS.coordinator)).toHaveLength(2);
+    expect(errors).toEqual([]);
+    expect(shapes).toEqual(new Set(['2 sections, 2 contents', '2 sections, 3 contents']));
+    const contentIds = server.state.courses.list.flatMap((c) => c.structure.series.flatMap((s) => s.contents.map((x) => x.id)));
+    expect(new Set(contentIds).size).toBe(contentIds.length);
   });
 });

@@ -2,13 +2,12 @@ import type { DemoServerContext } from '../context';
 import { canView, courseRecord, findCourse, isMember, setSectionMark, structureFor } from '../courseAccess';
 import type { RouteContext, Router } from '../router';
 import { HttpError, expectType, json, jsonObjectBody } from '../router';
-import type { DemoCourse, DemoState, JsonRecord } from '../seed';
+import { pageNumber, pageOf, pageSize } from '../paging';
+import type { DemoCourse, DemoState } from '../seed';
 import { requestOrigin } from '../static';
 
 const LIST_PATH = '/api/lms/disciplinasAll_p';
 const OPEN_LIST_PATH = '/api/lms/open_disciplinasAll_p';
-/** The page size when the app sends none. */
-const DEFAULT_PER_PAGE = 15;
 
 export function register(router: Router, state: DemoState, context: DemoServerContext): void {
   /** One page of the courses `shown` lets through, titles filtered by the body's "filter". */
@@ -22,11 +21,10 @@ export function register(router: Router, state: DemoState, context: DemoServerCo
         throw new HttpError(400, { message: 'The filter must be a text.' });
       }
       const perPage = pageSize(body.pagination_results_per_page);
-      const courses = state.courses.list
-        .filter((course) => shown(course, user.id))
-        .filter((course) => !filter || fold(String(course.course.discipline_Title)).includes(fold(filter)))
-        .map((course) => courseRecord(state, course, user.id));
-      return json(pageOf(courses, page(ctx.query.get('page')), perPage, requestOrigin(ctx.req, context.origin) + path));
+      const wanted = filter ? fold(filter) : '';
+      const courses = state.courses.list.filter((course) => shown(course, user.id) && foldedTitle(course).includes(wanted));
+      const at = requestOrigin(ctx.req, context.origin) + path;
+      return json(pageOf(courses, pageNumber(ctx.query.get('page')), perPage, at, (course) => courseRecord(state, course, user.id)));
     });
   }
 
@@ -72,36 +70,11 @@ function fold(text: string): string {
   return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 }
 
-function pageSize(value: unknown): number {
-  if (value === undefined || value === null) return DEFAULT_PER_PAGE;
-  const size = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
-  if (typeof size !== 'number' || !Number.isInteger(size) || size < 1) {
-    throw new HttpError(400, { message: 'The page size must be a whole number.' });
-  }
-  return size;
-}
+// Searching a thousand titles on every keystroke: fold each title once.
+const foldedTitles = new WeakMap<DemoCourse, string>();
 
-/** Like the server's framework: anything but a whole number from 1 is page 1. */
-function page(value: string | null): number {
-  const n = value !== null && /^\d+$/.test(value) ? Number(value) : 1;
-  return n >= 1 ? n : 1;
-}
-
-function pageOf(items: JsonRecord[], current: number, perPage: number, path: string): JsonRecord {
-  const start = (current - 1) * perPage;
-  const data = items.slice(start, start + perPage);
-  const lastPage = Math.max(1, Math.ceil(items.length / perPage));
-  return {
-    current_page: current,
-    data,
-    from: data.length > 0 ? start + 1 : null,
-    last_page: lastPage,
-    next_page_url: current < lastPage ? `${path}?page=${current + 1}` : null,
-    path,
-    // The app reads the size as text: it sends it as text.
-    per_page: String(perPage),
-    prev_page_url: current > 1 ? `${path}?page=${current - 1}` : null,
-    to: data.length > 0 ? start + data.length : null,
-    total: items.length,
-  };
+function foldedTitle(course: DemoCourse): string {
+  let folded = foldedTitles.get(course);
+  if (folded === undefined) foldedTitles.set(course, (folded = fold(String(course.course.discipline_Title))));
+  return folded;
 }

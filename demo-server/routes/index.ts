@@ -9,6 +9,8 @@ import * as demo from './demo';
 import * as enrolment from './enrolment';
 import * as google from './google';
 import * as login from './login';
+import * as nextContent from './nextContent';
+import * as notifications from './notifications';
 import * as termsPage from './termsPage';
 
 export interface RouteModule {
@@ -16,4 +18,16 @@ export interface RouteModule {
 }
 
 /** Every route module of the demo school; add new ones here. */
-export const routeModules: RouteModule[] = [login, auth, courses, enrolment, contents, dashboard, termsPage, google, demo];
+export const routeModules: RouteModule[] = [
+  login,
+  auth,
+  courses,
+  enrolment,
+  contents,
+  nextContent,
+  notifications,
+  dashboard,
+  termsPage,
+  google,
+  demo,
+];

@@ -1,5 +1,5 @@
 import { startDemoServer } from '../../demo-server/server';
-import { TOKENS } from '../../demo-server/testing';
+import { NO_GENERATED_COURSES, TOKENS } from '../../demo-server/testing';
 import { ContentsController } from '../content/ContentsController';
 import { container } from '../core/container';
 import { DevHttpOverrides } from '../core/http/DevHttpOverrides';
@@ -18,7 +18,8 @@ import type { DisciplineModel, DisciplineResponseModel } from './models';
 let server: Awaited<ReturnType<typeof startDemoServer>>;
 
 beforeAll(async () => {
-  server = await startDemoServer({ port: 0 });
+  // The coordinator's thousand generated courses are checked by the demo server's own tests.
+  server = await startDemoServer({ port: 0, seed: NO_GENERATED_COURSES });
 });
 afterAll(() => server.stop());
 

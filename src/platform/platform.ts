@@ -12,6 +12,12 @@ import { UnconfiguredFirebaseApp } from './firebase/UnconfiguredFirebaseApp';
 import { CacheStorageImageCache } from './imageCache/CacheStorageImageCache';
 import type { ImageCache } from './imageCache/ImageCache';
 import type { Analytics } from './analytics/Analytics';
+import type { AppUpdate } from './appUpdate/AppUpdate';
+import { BrowserAppUpdate } from './appUpdate/BrowserAppUpdate';
+import { NativeAppUpdate } from './appUpdate/NativeAppUpdate';
+import { BrowserInAppReview } from './inAppReview/BrowserInAppReview';
+import type { InAppReview } from './inAppReview/InAppReview';
+import { NativeInAppReview } from './inAppReview/NativeInAppReview';
 import { BrowserMailComposer } from './mailComposer/BrowserMailComposer';
 import type { MailComposer } from './mailComposer/MailComposer';
 import { NativeMailComposer } from './mailComposer/NativeMailComposer';
@@ -61,6 +67,8 @@ export interface Platform {
   readonly analytics: Analytics;
   readonly mailComposer: MailComposer;
   readonly urlOpener: UrlOpener;
+  readonly appUpdate: AppUpdate;
+  readonly inAppReview: InAppReview;
   /** Raw TCP with a TLS upgrade; null where the platform has none (no plugin offers it on devices). */
   readonly socket: SocketFactory | null;
 }
@@ -96,6 +104,8 @@ const native: Makers = {
   analytics: () => new NativeAnalytics(),
   mailComposer: () => new NativeMailComposer(),
   urlOpener: () => new NativeUrlOpener(),
+  appUpdate: () => new NativeAppUpdate(),
+  inAppReview: () => new NativeInAppReview(),
   socket: () => null,
 };
 
@@ -116,6 +126,8 @@ const browser: Makers = {
   analytics: () => new BrowserAnalytics(),
   mailComposer: () => new BrowserMailComposer(),
   urlOpener: () => new BrowserUrlOpener(),
+  appUpdate: () => new BrowserAppUpdate(get('urlOpener')),
+  inAppReview: () => new BrowserInAppReview(),
   socket: () => null,
 };
 
@@ -176,6 +188,12 @@ export const platform: Platform = {
   },
   get urlOpener() {
     return get('urlOpener');
+  },
+  get appUpdate() {
+    return get('appUpdate');
+  },
+  get inAppReview() {
+    return get('inAppReview');
   },
   get socket() {
     return get('socket');

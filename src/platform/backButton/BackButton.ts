@@ -2,6 +2,6 @@
 export interface BackButton {
   /** Calls `handler` at each press; answers the unsubscribe. */
   onBack(handler: () => void): () => void;
-  /** Leaves the app, as the system's back does on the first page. */
+  /** Ends the app at once, as the system's back does on the first page. */
   exitApp(): void;
 }

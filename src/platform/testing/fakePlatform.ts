@@ -1,10 +1,12 @@
 import type { Platform } from '../platform';
+import { FakeAppUpdate } from './FakeAppUpdate';
 import { FakeBackButton } from './FakeBackButton';
 import { FakeBackgroundDownloads } from './FakeBackgroundDownloads';
 import { FakeFirebaseApp } from './FakeFirebaseApp';
 import { FakeImageCache } from './FakeImageCache';
 import { FakeOnlineTest } from './FakeOnlineTest';
 import { FakeGoogleSignIn } from './FakeGoogleSignIn';
+import { FakeInAppReview } from './FakeInAppReview';
 import { FakePushMessaging } from './FakePushMessaging';
 import { RecordingAnalytics } from './RecordingAnalytics';
 import { RecordingMailComposer } from './RecordingMailComposer';
@@ -30,6 +32,8 @@ export interface FakePlatform extends Platform {
   readonly analytics: RecordingAnalytics;
   readonly mailComposer: RecordingMailComposer;
   readonly urlOpener: RecordingUrlOpener;
+  readonly appUpdate: FakeAppUpdate;
+  readonly inAppReview: FakeInAppReview;
 }
 
 /** A full set of fakes: in-memory SQLite, key-value store and documents, settable connectivity and device, a back button to press. */
@@ -52,6 +56,8 @@ export function createFakePlatform(): FakePlatform {
     analytics: new RecordingAnalytics(),
     mailComposer: new RecordingMailComposer(),
     urlOpener: new RecordingUrlOpener(),
+    appUpdate: new FakeAppUpdate(),
+    inAppReview: new FakeInAppReview(),
     // Like the devices: no socket, so no e-mail handler.
     socket: null,
   };

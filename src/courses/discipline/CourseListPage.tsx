@@ -1,0 +1,133 @@
+import { useEffect } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonProgressBar, IonTitle, IonToolbar } from '@ionic/react';
+import { menuController } from '@ionic/core/components';
+import { alertCircle, menu } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
+import { Virtuoso } from 'react-virtuoso';
+import { debugPrint } from '../../core/log/debugLog';
+import { MyPageController } from '../../core/pageIndex';
+import { BodyBack, Loading } from '../../core/widgets';
+import { Notifications } from '../../notices/notifications/Notifications';
+import { SignInDemoState } from '../../shell/root/SignInDemoState';
+import { ItemListaDiscipline } from '../itemListaDiscipline/ItemListaDiscipline';
+import { courseCardKey } from '../itemListaDiscipline/ItemListaDisciplineController';
+import type { DisciplineModel } from '../models/DisciplineModel';
+import type { CourseListController } from './CourseListController';
+import './courseList.css';
+
+interface ControllerProps {
+  controller: CourseListController;
+}
+
+const pageIndex = new MyPageController();
+
+/**
+ * After each render: when the base page has just brought `page` forward, reload the list
+ * and report the screen.
+ */
+export function useArrival(controller: CourseListController, page: number, screenName: string): void {
+  // Read while rendering, so that the view renders again, and asks, when the page changes.
+  const shownPage = MyPageController.page;
+  useEffect(() => {
+    if (shownPage !== page || !pageIndex.changedTo(page)) return;
+    void controller.atualizaLista();
+    SignInDemoState.analytics.logScreenView(screenName).catch((error: unknown) => debugPrint('analytics:', error));
+  });
+}
+
+const SearchField = observer(function SearchField({ controller }: ControllerProps) {
+  const { t } = useTranslation();
+  return (
+    <input
+      className="course-list-search"
+      data-testid="course_search_field"
+      type="text"
+      inputMode="text"
+      autoFocus
+      autoCorrect="off"
+      autoComplete="off"
+      spellCheck={false}
+      placeholder={t('disciplines_filter_by_name')}
+      value={controller.search}
+      onChange={(event) => void controller.searchChanged(event.target.value)}
+    />
+  );
+});
+
+const CourseListAppBar = observer(function CourseListAppBar({ controller }: ControllerProps) {
+  const openDrawer = () => {
+    controller.recordTitle();
+    menuController.open().catch((error: unknown) => debugPrint('drawer not opened:', error));
+  };
+  const title = controller.appBarTitle;
+  return (
+    <IonHeader className="ion-no-border">
+      <IonToolbar className="course-list-bar">
+        <IonButtons slot="start">
+          <IonButton className="course-list-menu" data-testid="course_menu_button" onClick={openDrawer}>
+            <IonIcon slot="icon-only" icon={menu} />
+            <span
+              className="course-list-menu-dot"
+              data-unread={Notifications._hasUnreadNotifications}
+              aria-hidden="true"
+            />
+          </IonButton>
+        </IonButtons>
+        <IonTitle className="course-list-title">
+          {title.kind === 'search' ? <SearchField controller={controller} /> : title.text}
+        </IonTitle>
+        <IonButtons slot="end">
+          <IonButton data-testid="course_search_toggle" onClick={() => controller.toggleSearch()}>
+            <IonIcon slot="icon-only" icon={controller.searchIcon} />
+          </IonButton>
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+});
+
+const CourseCards = observer(function CourseCards({ controller }: ControllerProps) {
+  return (
+    <Virtuoso<DisciplineModel>
+      className="course-list-cards"
+      data={controller.list.slice()}
+      computeItemKey={(_index, course) => courseCardKey(course)}
+      itemContent={(_index, course) => <ItemListaDiscipline course={course} />}
+      endReached={() => void controller.loadMore()}
+    />
+  );
+});
+
+const CourseListBody = observer(function CourseListBody({ controller }: ControllerProps) {
+  const { t } = useTranslation();
+  if (controller.loading) return <Loading />;
+  if (controller.list.length > 0) {
+    return (
+      <div className="course-list-column">
+        <CourseCards controller={controller} />
+        {controller.loadingMore && controller.hasMore && <IonProgressBar className="course-list-more" type="indeterminate" />}
+      </div>
+    );
+  }
+  return (
+    <div className="course-list-empty">
+      <IonIcon icon={alertCircle} aria-hidden="true" />
+      <div>{t('no_disciplines')}</div>
+    </div>
+  );
+});
+
+/** A course list page: its app bar with the drawer button and the search, over the list. */
+export function CourseListPage({ controller, testId }: ControllerProps & { testId: string }) {
+  return (
+    <IonPage data-testid={testId}>
+      <CourseListAppBar controller={controller} />
+      <IonContent scrollY={false}>
+        <BodyBack>
+          <CourseListBody controller={controller} />
+        </BodyBack>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,101 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { IonApp } from '@ionic/react';
+import i18next from 'i18next';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { container } from '../../core/container';
+import { currentLanguage } from '../../core/i18n/i18n';
+import { MyPageController } from '../../core/pageIndex';
+import { useTestTranslations } from '../../core/widgets/testing/testTranslations';
+import { RecordingAnalytics } from '../../platform/testing/RecordingAnalytics';
+import { Auth } from '../../shell/auth/Auth';
+import { SignInDemoState } from '../../shell/root/SignInDemoState';
+import { DisciplineController } from './DisciplineController';
+import { DisciplineView } from './DisciplineView';
+import { coursePage, FakeCoursePages } from './testing/fakeCoursePages';
+
+let pages: FakeCoursePages;
+let courses: DisciplineController;
+let analytics: RecordingAnalytics;
+const pageIndex = new MyPageController();
+
+beforeEach(async () => {
+  await useTestTranslations({
+    loading: 'Loading...',
+    no_disciplines: 'No courses found',
+    disciplines: 'My courses',
+    disciplines_filter_by_name: 'Search by name',
+  });
+  MyPageController.reset();
+  pages = new FakeCoursePages();
+  courses = container.put(new DisciplineController(pages));
+  analytics = new RecordingAnalytics();
+  vi.spyOn(SignInDemoState, 'analytics', 'get').mockReturnValue(analytics);
+});
+
+afterEach(() => {
+  cleanup();
+  container.reset();
+  Auth.resetForTests();
+  MyPageController.reset();
+  vi.restoreAllMocks();
+});
+
+function renderView() {
+  return render(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 100 }}>
+      <IonApp>
+        <DisciplineView />
+      </IonApp>
+    </VirtuosoMockContext.Provider>,
+  );
+}
+
+describe('the course list page', () => {
+  it('reloads and reports the screen once each time the base page arrives on it', async () => {
+    renderView();
+    expect(pages.requests).toHaveLength(0);
+
+    act(() => pageIndex.setPage(4));
+    expect(pages.requests).toHaveLength(1);
+    expect(screen.getByText('Loading...')).toBeInTheDocument();
+    await act(() => pages.last.answer(coursePage([])));
+    expect(screen.getByText('No courses found')).toBeInTheDocument();
+    expect(analytics.screens).toEqual(['DisciplineView']);
+
+    act(() => pageIndex.setPage(1));
+    act(() => pageIndex.setPage(4));
+    expect(pages.requests).toHaveLength(2);
+    expect(analytics.screens).toEqual(['DisciplineView', 'DisciplineView']);
+  });
+
+  it('reloads at each keystroke of the search, and closing the search clears it without a reload', async () => {
+    act(() => pageIndex.setPage(4));
+    renderView();
+    await act(() => pages.last.answer(coursePage(['Algebra I', 'Biology'])));
+    expect(screen.getAllByTestId('course_card').length).toBeGreaterThan(0);
+
+    fireEvent.click(screen.getByTestId('course_search_toggle'));
+    const field = screen.getByTestId('course_search_field') as HTMLInputElement;
+    expect(field).toHaveFocus();
+    expect(field.placeholder).toBe('Search by name');
+    fireEvent.change(field, { target: { value: 'a' } });
+    fireEvent.change(field, { target: { value: 'al' } });
+    expect(pages.requests.slice(1).map((request) => request.filter)).toEqual(['a', 'al']);
+    await act(() => pages.last.answer(coursePage(['Algebra I'])));
+    expect(field.value).toBe('al');
+
+    fireEvent.click(screen.getByTestId('course_search_toggle'));
+    expect(screen.queryByTestId('course_search_field')).toBeNull();
+    expect(screen.getByText('My courses')).toBeInTheDocument();
+    expect(courses.search).toBe('');
+    expect(pages.requests).toHaveLength(3);
+  });
+
+  it("switches to the account's language after it renders", async () => {
+    Auth.user_Lang = 'es';
+    renderView();
+    await waitFor(() => expect(currentLanguage()).toBe('es'));
+    cleanup();
+    await i18next.changeLanguage('en');
+  });
+});

@@ -1,0 +1,71 @@
+import { action, makeObservable, observable, observe, type Lambda } from 'mobx';
+import { debugPrint } from '../../core/log/debugLog';
+import { DisciplineProvider } from '../discipline/DisciplineProvider';
+import type { DisciplineModel, Series } from '../models';
+
+/** One section card: its expansion, told to the server as the user changes it, and its pin. */
+export class ItemListaDisciplineTabsController {
+  /** true: expanded. */
+  readonly expandableController = observable.box(true);
+  /** While set, expansion changes are the card's own and are not sent. */
+  starting = true;
+  private pinning = false;
+  private stopListening: Lambda | null = null;
+
+  constructor(
+    readonly discipline: DisciplineModel,
+    readonly serie: Series,
+  ) {
+    makeObservable(this, { setExpanded: action });
+  }
+
+  get expanded(): boolean {
+    return this.expandableController.get();
+  }
+
+  /** Starts from the state the server gave, without telling it back. */
+  onInit(): void {
+    if (this.stopListening) return;
+    this.stopListening = observe(this.expandableController, ({ newValue }) => this.sendCollapsed(newValue));
+    this.setExpanded(this.serie.collapsed !== 1);
+    this.starting = false;
+  }
+
+  onClose(): void {
+    this.stopListening?.();
+  }
+
+  setExpanded(expanded: boolean): void {
+    this.expandableController.set(expanded);
+  }
+
+  /**
+   * Pins the section, or unpins it when it is pinned, then lets the page read its sections
+   * again. A failed request ends there. Taps while one is under way are ignored.
+   */
+  async pin(refresh: () => unknown): Promise<void> {
+    const courseId = this.discipline.id;
+    if (this.pinning || courseId === null) return;
+    this.pinning = true;
+    try {
+      const status = this.serie.pinned === 1 ? '0' : '1';
+      const answer = await new DisciplineProvider().pinSerieOnTop(courseId, this.serie.id, status);
+      if (!answer.isOk) return;
+    } catch (error) {
+      debugPrint('ItemListaDisciplineTabsController: the pin was not sent:', error);
+      return;
+    } finally {
+      this.pinning = false;
+    }
+    await refresh();
+  }
+
+  private sendCollapsed(expanded: boolean): void {
+    const courseId = this.discipline.id;
+    // Without the course's id there is nowhere to send it; the card still follows the user.
+    if (this.starting || courseId === null) return;
+    new DisciplineProvider()
+      .updateSerieCollapsedStatus(courseId, this.serie.id, expanded ? '0' : '1')
+      .catch((error: unknown) => debugPrint('ItemListaDisciplineTabsController: the collapse was not sent:', error));
+  }
+}
