@@ -1,5 +1,7 @@
 import { malformed, mistyped } from './faults';
 import { Reply, json, text } from './router';
+import { withEnvLines } from './static';
+import { demoServerStarter, postJson } from './testing';
 
 describe('malformed answers', () => {
   it.each([
@@ -27,5 +29,33 @@ describe('mistyped answers', () => {
   it('leave answers that are not JSON as they are', () => {
     const reply = text('{"id":1}');
     expect(mistyped(reply)).toBe(reply);
+  });
+});
+
+describe('slow answers and environment lines', () => {
+  const start = demoServerStarter();
+
+  it('sends the real answer after the delay the test named, then answers at once again', async () => {
+    const server = await start({ env: { HTTP_TIMEOUT_SECONDS: '3' } });
+    const fail = await postJson(server, '/__demo/fail', { path: '/api/lms/environmentStatus', status: 'slow', delayMs: 300 });
+    expect(fail.status).toBe(200);
+    const timed = async () => {
+      const began = Date.now();
+      const answer = await fetch(`${server.url}/api/lms/environmentStatus`);
+      return { status: answer.status, ms: Date.now() - began };
+    };
+    const late = await timed();
+    expect(late.ms).toBeGreaterThanOrEqual(290);
+    const again = await timed();
+    expect(again.status).toBe(late.status);
+    expect(again.ms).toBeLessThan(290);
+  });
+
+  it.each([
+    ['A=1\nB=2\n', { B: '3' }, 'A=1\nB=3\n'],
+    ['A=1', { C: 'x' }, 'A=1\nC=x\n'],
+    ['A=1\n', {}, 'A=1\n'],
+  ])('sets the lines of %j', (env, lines, expected) => {
+    expect(withEnvLines(env, lines)).toBe(expected);
   });
 });

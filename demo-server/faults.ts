@@ -4,16 +4,20 @@ import { Reply } from './router';
 /**
  * An error status to answer with; "drop": close the connection without an
  * answer; "malformed": a 200 JSON answer that is not JSON; "mistyped": the real
- * answer with every integer "id" sent as text.
+ * answer with every integer "id" sent as text; "slow": the real answer, `delayMs` late.
  */
-export type FaultAction = number | 'drop' | 'malformed' | 'mistyped';
+export type FaultAction = number | 'drop' | 'malformed' | 'mistyped' | 'slow';
 
 /** The actions that are not a status. */
-export const NAMED_FAULTS = ['drop', 'malformed', 'mistyped'] as const;
+export const NAMED_FAULTS = ['drop', 'malformed', 'mistyped', 'slow'] as const;
+
+/** How long a "slow" answer waits when the test names no delay. */
+export const DEFAULT_DELAY_MS = 5_000;
 
 interface Fault {
   action: FaultAction;
   remaining: number;
+  delayMs: number;
 }
 
 /**
@@ -30,8 +34,8 @@ export class Faults {
    * Fails the next `times` requests of `path`. A path with a query ("?page=2")
    * matches only that exact target; without one it matches any query.
    */
-  set(path: string, action: FaultAction, times: number): void {
-    this.rules.set(path, { action, remaining: times });
+  set(path: string, action: FaultAction, times: number, delayMs = DEFAULT_DELAY_MS): void {
+    this.rules.set(path, { action, remaining: times, delayMs });
     if (action === 'drop') this.onDropArmed();
   }
 
@@ -43,6 +47,13 @@ export class Faults {
     if (!fault) return undefined;
     if (--fault.remaining <= 0) this.rules.delete(key);
     return fault.action;
+  }
+
+  /** How long a "slow" rule of the target waits; read before `take` counts the request. */
+  delayFor(target: string): number {
+    const q = target.indexOf('?');
+    const fault = this.rules.get(target) ?? this.rules.get(q < 0 ? target : target.slice(0, q));
+    return fault?.delayMs ?? DEFAULT_DELAY_MS;
   }
 
   /** Whether some request is still to be dropped. */

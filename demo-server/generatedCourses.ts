@@ -96,7 +96,57 @@ function course(n: number, memberId: number): DemoCourse {
   };
 }
 
-/** "Turma 0001 — Álgebra Linear", "Turma 0002 — Cálculo Diferencial", …, the subjects in turn. */
-export function generateCourses({ count, memberId }: GeneratedCourses): DemoCourse[] {
-  return Array.from({ length: count }, (_, i) => course(i + 1, memberId));
+/** Numbers of the large course, apart from the others'. */
+const LARGE = { disciplineId: 9_999, id: 19_999, forumId: 39_999, seriesId: 200_000, contentId: 2_000_000 };
+
+/** Content `c` of section `s` (both from 1) of the large course: a text page, then the practice kinds in turn. */
+function largeContent(s: number, c: number, perSection: number): JsonRecord {
+  const subject = SUBJECTS[(s - 1) % SUBJECTS.length];
+  const fields =
+    c % 4 === 1
+      ? { title: `Leitura ${s}.${c}: ${subject}`, description: `<p>Texto ${c} da unidade ${s}.</p>`, content_type: 'pg_texto' }
+      : { ...practice(s * 100 + c, subject), title: `Atividade ${s}.${c}: ${subject}` };
+  const title = String(fields.title);
+  return { id: LARGE.contentId + (s - 1) * perSection + c, slug: slugOf(title), order: c, ...fields };
+}
+
+/** "Curso Extenso": far larger than the other courses, for measuring the course page. */
+function largeCourse(memberId: number, sections: number, contents: number): DemoCourse {
+  const title = `Curso Extenso — ${sections} unidades`;
+  return {
+    course: {
+      id: LARGE.id,
+      discipline_Id: LARGE.disciplineId,
+      discipline_Title: title,
+      discipline_Slug: slugOf(title),
+      discipline_forumID: LARGE.forumId,
+      course_Id: FIRST.programmeId,
+      course_Title: PROGRAMMES[0],
+    },
+    members: { [String(memberId)]: {} },
+    structure: {
+      result: 'success',
+      diary_mandatory: 0,
+      series: Array.from({ length: sections }, (_, i) => {
+        const s = i + 1;
+        const sectionTitle = `Unidade ${s} — ${SUBJECTS[i % SUBJECTS.length]}`;
+        return {
+          id: LARGE.seriesId + s,
+          title: sectionTitle,
+          slug: slugOf(sectionTitle),
+          order: s,
+          contents: Array.from({ length: contents }, (_, c) => largeContent(s, c + 1, contents)),
+        };
+      }),
+    },
+  };
+}
+
+/**
+ * "Turma 0001 — Álgebra Linear", "Turma 0002 — Cálculo Diferencial", …, the subjects in turn;
+ * the large course, when asked for, before them.
+ */
+export function generateCourses({ count, memberId, large }: GeneratedCourses): DemoCourse[] {
+  const courses = Array.from({ length: count }, (_, i) => course(i + 1, memberId));
+  return large ? [largeCourse(memberId, large.sections, large.contents), ...courses] : courses;
 }

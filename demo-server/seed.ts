@@ -115,6 +115,8 @@ export interface GeneratedCourses {
   count: number;
   /** The one user (by id) who is a member of each. */
   memberId: number;
+  /** One more course for the same member, of `sections` sections of `contents` contents each; none when absent. */
+  large?: { sections: number; contents: number };
 }
 
 export interface DemoCourses {

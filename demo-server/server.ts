@@ -21,6 +21,8 @@ export interface DemoServerOptions {
   seedDir?: string;
   /** Merged over the seed files, for tests. */
   seed?: SeedOverride;
+  /** Lines of the served environment file to set, e.g. a short HTTP_TIMEOUT_SECONDS for tests. */
+  env?: Readonly<Record<string, string>>;
 }
 
 export interface DemoServer {
@@ -57,6 +59,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
 
   const server = createServer((req, res) => {
     if (faults.dropArmed) res.setHeader('connection', 'close');
+    const delayMs = faults.delayFor(req.url ?? '/');
     const fault = faults.take(req.url ?? '/');
     if (fault === 'drop') {
       req.socket.destroy();
@@ -69,9 +72,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     }
     // Spoilt answers are the routes' own; the app's files are served as they are.
     const alter = fault === 'malformed' ? malformed : fault === 'mistyped' ? mistyped : undefined;
-    router
-      .handle(req, res, alter)
-      .then((handled) => (handled ? undefined : serveApp(req, res, appDir, origin)))
+    const late = fault === 'slow' ? new Promise((wake) => setTimeout(wake, delayMs)) : Promise.resolve();
+    late
+      .then(() => router.handle(req, res, alter))
+      .then((handled) => (handled ? undefined : serveApp(req, res, appDir, origin, options.env)))
       .catch((error: unknown) => {
         console.error('demo server: request failed:', error);
         if (!res.headersSent) send(res, json({ message: 'Server Error' }, 500));

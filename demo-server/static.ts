@@ -54,9 +54,15 @@ async function isFile(path: string): Promise<boolean> {
 }
 
 /** Serves the built app: its files, "/.env" aimed at this server, and index.html for app paths. */
-export async function serveApp(req: IncomingMessage, res: ServerResponse, appDir: string, fallbackOrigin: string): Promise<void> {
+export async function serveApp(
+  req: IncomingMessage,
+  res: ServerResponse,
+  appDir: string,
+  fallbackOrigin: string,
+  env: Readonly<Record<string, string>> = {},
+): Promise<void> {
   req.resume();
-  const reply = await appReply(req, appDir, fallbackOrigin);
+  const reply = await appReply(req, appDir, fallbackOrigin, env);
   if (req.method === 'HEAD') {
     res.writeHead(reply.status, { ...reply.headers, 'content-length': Buffer.byteLength(reply.body) });
     res.end();
@@ -65,7 +71,22 @@ export async function serveApp(req: IncomingMessage, res: ServerResponse, appDir
   }
 }
 
-async function appReply(req: IncomingMessage, appDir: string, fallbackOrigin: string): Promise<Reply> {
+/** Sets each key's line, added at the end when the file lacks it. */
+export function withEnvLines(envText: string, lines: Readonly<Record<string, string>>): string {
+  let text = envText;
+  for (const [key, value] of Object.entries(lines)) {
+    const line = new RegExp(`^${key}=.*$`, 'm');
+    text = line.test(text) ? text.replace(line, () => `${key}=${value}`) : `${text.replace(/\n?$/, '\n')}${key}=${value}\n`;
+  }
+  return text;
+}
+
+async function appReply(
+  req: IncomingMessage,
+  appDir: string,
+  fallbackOrigin: string,
+  envLines: Readonly<Record<string, string>>,
+): Promise<Reply> {
   if (req.method !== 'GET' && req.method !== 'HEAD') return text('Not found', 404);
   const root = resolve(appDir);
   const index = resolve(root, 'index.html');
@@ -79,7 +100,8 @@ async function appReply(req: IncomingMessage, appDir: string, fallbackOrigin: st
   if (segments.length === 1 && segments[0] === '.env') {
     const env = await readFile(resolve(root, '.env'), 'utf8').catch(() => null);
     if (env === null) return text('Not found', 404);
-    return text(aimEnvAt(env, requestOrigin(req, fallbackOrigin)), 200, { 'cache-control': 'no-store' });
+    const aimed = aimEnvAt(withEnvLines(env, envLines), requestOrigin(req, fallbackOrigin));
+    return text(aimed, 200, { 'cache-control': 'no-store' });
   }
 
   const file = resolve(root, ...segments);

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { startDemoServer } from '../demo-server/server';
-import { control, shown, snapshot, waitThrough } from './walk';
+import { control, openDrawer, shown, snapshot, waitThrough } from './walk';
 
 // These walks change the school's state (terms agreed, failing routes), so each test gets a
 // demo school of its own.
@@ -50,7 +50,7 @@ test('a first start leads to the login page, the terms and, once accepted, the a
   await page.getByTestId('accept_terms').click();
   await waitThrough(page, 'initialization_tasks');
   await waitThrough(page, 'base_page');
-  await expect(page.getByTestId('base_page_email')).toHaveText('teacher@demo.school');
+  await expect((await openDrawer(page)).getByTestId('drawer_useremail')).toHaveText('teacher@demo.school');
   expect(await page.evaluate(() => localStorage.getItem('orvane.login'))).toBe('true');
 
   // Next start on the same device: no login page and no terms, the agreement is on the server.
@@ -60,7 +60,7 @@ test('a first start leads to the login page, the terms and, once accepted, the a
   await waitThrough(page, 'initialization_tasks');
   await waitThrough(page, 'base_page');
   await expect(page.getByTestId('login')).toHaveCount(0);
-  await expect(page.getByTestId('base_page_email')).toHaveText('teacher@demo.school');
+  await expect((await openDrawer(page)).getByTestId('drawer_useremail')).toHaveText('teacher@demo.school');
 });
 
 test('an owner whose dashboard request fails still reaches the app', async ({ page }) => {
@@ -70,7 +70,7 @@ test('an owner whose dashboard request fails still reaches the app', async ({ pa
   await waitThrough(page, 'server_authenticate');
   await waitThrough(page, 'initialization_tasks');
   await waitThrough(page, 'base_page');
-  await expect(page.getByTestId('base_page_email')).toHaveText('owner@demo.school');
+  await expect((await openDrawer(page)).getByTestId('drawer_useremail')).toHaveText('owner@demo.school');
 });
 
 test('a refused account goes back to the login page with the account-not-found banner', async ({ page }) => {

@@ -32,7 +32,7 @@ export function register(router: Router, state: DemoState, context: DemoServerCo
   });
 
   router.post('/__demo/fail', (ctx) => {
-    const { path, status, times = 1 } = jsonObjectBody(ctx);
+    const { path, status, times = 1, delayMs } = jsonObjectBody(ctx);
     if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('/__demo/')) {
       throw new HttpError(400, { message: 'path must start with "/" and lie outside /__demo/.' });
     }
@@ -43,7 +43,10 @@ export function register(router: Router, state: DemoState, context: DemoServerCo
     if (!Number.isInteger(times) || (times as number) < 1) {
       throw new HttpError(400, { message: 'times must be a whole number from 1.' });
     }
-    context.faults.set(path, status as FaultAction, times as number);
+    if (delayMs !== undefined && (!Number.isInteger(delayMs) || (delayMs as number) < 0)) {
+      throw new HttpError(400, { message: 'delayMs must be a whole number of milliseconds.' });
+    }
+    context.faults.set(path, status as FaultAction, times as number, delayMs as number | undefined);
     return json({ path, status, times });
   });
 

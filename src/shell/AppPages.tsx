@@ -1,6 +1,6 @@
 import type { RouteTable } from '../core/navigation';
 import { AuthSchemaView } from './authSchema/AuthSchemaView';
-import { BasePagePlaceholder } from './base/BasePagePlaceholder';
+import { BasePage } from './base/BasePage';
 import { LoginPage } from './login/LoginPage';
 import { SplashPage } from './splash/SplashPage';
 import { Offline_page } from './status/Offline_page';
@@ -19,7 +19,7 @@ export const AppPages = {
     '/login': () => <LoginPage />,
     '/login_with_auth_schema': () => <AuthSchemaView />,
     '/server_authenticate': () => <ServerAuthenticatePage />,
-    '/base_page': () => <BasePagePlaceholder />,
+    '/base_page': () => <BasePage />,
     '/terms_agreement': () => <TermsAgreementPage />,
     '/offline_page': () => <Offline_page />,
     '/server_down_page': () => <ServerDown_page />,

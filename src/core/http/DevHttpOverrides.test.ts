@@ -1,3 +1,4 @@
+import { dotenv } from '../settings/dotenv';
 import { answerText, DevHttpOverrides, HttpFailure, type Transport } from './DevHttpOverrides';
 
 describe('DevHttpOverrides', () => {
@@ -31,6 +32,18 @@ describe('DevHttpOverrides', () => {
     expect(error).toBeInstanceOf(HttpFailure);
     expect((error as HttpFailure).timedOut).toBe(true);
     vi.useRealTimers();
+  });
+
+  it('gives up sooner when the environment file sets a shorter time-out', async () => {
+    vi.useFakeTimers();
+    dotenv.loadFromText('DOMAIN_URL=https://s\nHTTP_TIMEOUT_SECONDS=2');
+    const hanging: Transport = (_url, init) =>
+      new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted'))));
+    const caught = new DevHttpOverrides(120_000, hanging).send({ method: 'GET', url: 'https://s/' }).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(await caught).toMatchObject({ name: 'HttpFailure', timedOut: true });
+    vi.useRealTimers();
+    dotenv.loadFromText('DOMAIN_URL=https://s');
   });
 
   it('turns a network failure into an HttpFailure', async () => {

@@ -4,6 +4,8 @@
  * platform's certificate validation is never relaxed.
  */
 
+import { dotenv } from '../settings/dotenv';
+
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 export interface HttpRequest {
@@ -39,6 +41,21 @@ export class HttpFailure extends Error {
 
 export type Transport = (input: string, init: RequestInit) => Promise<Response>;
 
+/**
+ * The environment file's `HTTP_TIMEOUT_SECONDS`, when set: a shorter ceiling for every
+ * request (tests of a server that answers too late). Null when absent or not loaded.
+ */
+function configuredTimeoutMs(): number | null {
+  let text: string | null;
+  try {
+    text = dotenv.get('HTTP_TIMEOUT_SECONDS');
+  } catch {
+    return null;
+  }
+  const seconds = text === null ? NaN : Number(text);
+  return Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : null;
+}
+
 export class DevHttpOverrides {
   static readonly CONNECTION_TIMEOUT_MS = 120_000;
 
@@ -66,7 +83,7 @@ export class DevHttpOverrides {
     const timer = setTimeout(() => {
       timedOut = true;
       controller.abort();
-    }, request.timeoutMs ?? this.timeoutMs);
+    }, Math.min(request.timeoutMs ?? this.timeoutMs, configuredTimeoutMs() ?? Infinity));
     const stop = () => controller.abort();
     request.signal?.addEventListener('abort', stop);
     try {

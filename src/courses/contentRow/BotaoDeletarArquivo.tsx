@@ -2,6 +2,7 @@ import { useEffect, type MouseEvent } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { action, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
 import { downloadOutline, hourglassOutline, trashOutline } from 'ionicons/icons';
 import { Files } from '../../core/files/Files';
 import { debugBanner } from '../../core/log/debugLog';
@@ -9,6 +10,8 @@ import type { ContentListaTabsController } from './ContentListaTabsController';
 
 /** "nao": no file on the device; "download": being downloaded; "sim": the file is on the device. */
 export type FileState = 'nao' | 'download' | 'sim';
+
+const LABELS: Record<FileState, string> = { nao: 'download_file', download: 'downloading_file', sim: 'delete_file' };
 
 const ICONS: Record<FileState, string> = {
   nao: downloadOutline,
@@ -26,6 +29,7 @@ const setState = action((state: IObservableValue<FileState>, value: FileState) =
 
 /** Keeps the content's file on the device or removes it; nothing for kinds that are not kept. */
 export const BotaoDeletarArquivo = observer(function BotaoDeletarArquivo({ controller, state }: BotaoDeletarArquivoProps) {
+  const { t } = useTranslation();
   const content = controller.content;
   const keepable = Files.baixavel(content);
 
@@ -76,6 +80,7 @@ export const BotaoDeletarArquivo = observer(function BotaoDeletarArquivo({ contr
       size="small"
       color="medium"
       onClick={onClick}
+      aria-label={t(LABELS[current])}
     >
       <IonIcon slot="icon-only" icon={ICONS[current]} />
     </IonButton>

@@ -121,7 +121,17 @@ export const ContentListaTabs = observer(function ContentListaTabs({ content, co
       onClick={onTap}
       data-testid="content-row"
     >
-      <IonLabel className="content-row-label">
+      <IonLabel
+        className="content-row-label"
+        role="button"
+        tabIndex={0}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') {
+            event.preventDefault();
+            onTap();
+          }
+        }}
+      >
         <div className="content-row-heading">
           <WidgetContentIconType contentType={shown.content_type} responseType={shown.response_type} />
           <span className="content-row-title">{shown.title ?? ''}</span>

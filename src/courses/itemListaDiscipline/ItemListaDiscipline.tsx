@@ -63,7 +63,16 @@ export const ItemListaDiscipline = observer(function ItemListaDiscipline({ cours
 
   return (
     <div className="course-card-space">
-      <div className="course-card" data-testid="course_card" role="button" tabIndex={0} onClick={onTap}>
+      <div className="course-card" data-testid="course_card" role="button"
+        tabIndex={0}
+        onClick={onTap}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') {
+            event.preventDefault();
+            onTap();
+          }
+        }}
+      >
         {shown.round_image_url === null ? (
           <NoImage />
         ) : (

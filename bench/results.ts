@@ -1,0 +1,33 @@
+/** Where the bench pages reach the demo school: as the coordinator. */
+export const COORDINATOR_TOKEN = 'demo-token-coordinator';
+
+/** The large course the demo school makes for the bench (its "discipline_Id" and size). */
+export const LARGE_COURSE = { disciplineId: 9999, sections: 50, contents: 20 } as const;
+
+/** What each bench page leaves on `window` for scripts/bench.ts to drive. */
+export interface BenchPage {
+  /** Loads what the measure needs before its clock starts (and, for ours, fills the offline cache). */
+  prepare(): Promise<void>;
+  /** Starts the measured work; gives the milliseconds until its end was painted. */
+  open?(): Promise<number>;
+  /** Scrolls the list to its end; the milliseconds until the row holding `lastText` was painted. */
+  scrollToEnd?(lastText: string): Promise<number>;
+  /** `count` reads of the stored text, each in milliseconds. */
+  reads?(count: number): Promise<number[]>;
+  /** The size in bytes of what `reads` reads. */
+  storedBytes?: number;
+}
+
+export interface BenchWindow {
+  __bench?: BenchPage;
+  /** Set when the page could not start. */
+  __benchError?: string;
+}
+
+/** What the first-draw probe leaves on `window`. */
+export interface FirstDrawWindow {
+  /** Milliseconds from navigation to the paint that first showed the element. */
+  __firstDraw?: number;
+  /** The scripts and style sheets fully fetched by then. */
+  __firstDrawResources?: string[];
+}

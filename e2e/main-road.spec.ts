@@ -1,0 +1,118 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import type { DemoServer } from '../demo-server/server';
+import { openDrawer, ownSchool, settle, shown, signIn, snapshot, waitThrough } from './walk';
+
+// Each walk signs two accounts in and out on a school of its own.
+let school: DemoServer;
+
+test.beforeEach(async () => {
+  school = await ownSchool();
+});
+test.afterEach(async () => {
+  await school.stop();
+});
+
+const langs = Object.fromEntries(
+  ['en', 'es', 'pt-BR'].map((lang) => [lang, JSON.parse(readFileSync(resolve(`resources/langs/${lang}.json`), 'utf8'))]),
+) as Record<string, Record<string, string>>;
+
+const COURSES: Record<string, string[]> = {
+  student: ['Matemática', 'Língua Portuguesa e Redação', 'Ciências da Natureza', 'English Conversation Club'],
+  owner: ['Metodologias Ativas na Prática', 'English Conversation Club'],
+};
+
+const onPage = (page: Page, number: number) => page.locator(`[data-testid="base_page"][data-page="${number}"]`);
+const drawer = (page: Page) => shown(page, 'custom_drawer');
+
+async function goToPage(page: Page, number: number): Promise<void> {
+  await openDrawer(page);
+  await drawer(page).getByTestId(`drawer_row_${number}`).click();
+  await waitThrough(page, onPage(page, number));
+  await settle(page);
+}
+
+async function expectCourses(page: Page, titles: string[]): Promise<void> {
+  const cards = shown(page, 'course_card');
+  await waitThrough(page, cards.filter({ hasText: titles[titles.length - 1] }));
+  await expect(cards).toHaveCount(titles.length);
+  await expect(cards).toContainText(titles);
+}
+
+async function chooseLanguage(page: Page, name: string): Promise<void> {
+  await openDrawer(page);
+  await drawer(page).getByTestId('drawer_language').click();
+  const option = page.getByRole('radio', { name }).or(page.getByRole('button', { name })).filter({ visible: true }).first();
+  await waitThrough(page, option);
+  await option.click();
+  const ok = page.locator('ion-alert button.alert-button').filter({ hasText: /^(ok|aceptar|confirmar)$/i });
+  if (await ok.count()) await ok.last().click();
+  // The language follows 300 ms after the drawer closed.
+  await page.clock.runFor(1_000);
+  await settle(page);
+}
+
+async function signInAgain(page: Page, email: string): Promise<void> {
+  await shown(page, 'google_sign_in').click();
+  await page
+    .getByRole('dialog', { name: 'Choose an account' })
+    .getByRole('button', { name: new RegExp(email.replaceAll('.', '\\.')) })
+    .click();
+  await waitThrough(page, 'base_page');
+}
+
+const walks = [
+  { role: 'student', email: 'student@demo.school', start: 4, lang: 'pt-BR', next: { role: 'owner', email: 'owner@demo.school' } },
+  { role: 'owner', email: 'owner@demo.school', start: 3, lang: 'en', next: { role: 'student', email: 'student@demo.school' } },
+] as const;
+
+for (const walk of walks) {
+  test(`the ${walk.role}'s main road: base page, drawer, open courses, a course, languages, logout and the next account`, async ({
+    page,
+  }, testInfo) => {
+    test.setTimeout(90_000);
+    await signIn(page, school.url, walk.email);
+    await waitThrough(page, onPage(page, walk.start));
+
+    await openDrawer(page);
+    await expect(drawer(page).getByTestId('drawer_useremail')).toHaveText(walk.email);
+    const rows = walk.role === 'owner' ? [3, 1, 4, 5, 6] : [1, 4, 5, 6];
+    for (const row of [1, 3, 4, 5, 6]) {
+      await expect(drawer(page).getByTestId(`drawer_row_${row}`)).toHaveCount(rows.includes(row) ? 1 : 0);
+    }
+    await snapshot(page, testInfo, `drawer-${walk.role}`);
+    await page.keyboard.press('Escape');
+    await page.locator('ion-menu').evaluate((menu: HTMLElement & { close?: () => Promise<boolean> }) => menu.close?.());
+    await settle(page);
+
+    // The open courses, one of them, and back.
+    await goToPage(page, 5);
+    await waitThrough(page, shown(page, 'course_card').first());
+    await shown(page, 'course_card').filter({ hasText: 'Clube de Robótica' }).click();
+    await waitThrough(page, 'discipline_tabs');
+    await expect(shown(page, 'discipline_tabs_title')).toHaveText('Clube de Robótica');
+    await shown(page, 'discipline_tabs_back').click();
+    await waitThrough(page, onPage(page, 5));
+
+    // Spanish, then back to the account's language.
+    await chooseLanguage(page, 'Espanhol');
+    await openDrawer(page);
+    await expect(drawer(page).getByTestId('drawer_row_4')).toContainText(langs.es.disciplines);
+    await page.locator('ion-menu').evaluate((menu: HTMLElement & { close?: () => Promise<boolean> }) => menu.close?.());
+    await settle(page);
+    await chooseLanguage(page, walk.lang === 'pt-BR' ? 'Português' : 'English');
+    await openDrawer(page);
+    await expect(drawer(page).getByTestId('drawer_row_4')).toContainText(langs[walk.lang].disciplines);
+
+    await drawer(page).getByTestId('drawer_logout').click();
+    await waitThrough(page, 'login');
+    // The login page replaced the whole stack: pages beneath stay mounted, and there is no shell.
+    await settle(page);
+    await expect(page.getByTestId('base_page')).toHaveCount(0);
+
+    await signInAgain(page, walk.next.email);
+    if (walk.next.role !== 'student') await goToPage(page, 4);
+    await expectCourses(page, COURSES[walk.next.role]);
+  });
+}

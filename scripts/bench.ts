@@ -1,0 +1,135 @@
+// npm run bench: builds the app and the bench pages, then measures in headless Chromium (CPU
+// slowed 4x, 390x844) against demo schools of its own, each measure beside a floor page built in
+// the same run. Prints the medians and writes them to test-results/bench.md.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { startDemoServer, type DemoServer } from '../demo-server/server';
+import type { SeedOverride } from '../demo-server/seed';
+import { CPU_SLOWDOWN, VIEWPORT, launchBrowser } from './bench/browser';
+import { measureFirstScreen, type FirstScreen } from './bench/firstScreen';
+import { measureCacheReads, measureCoursePage, measureCourseList, type CacheReads, type CourseListTimes } from './bench/pageMeasures';
+import { markdownTable, median, textTable, type Row } from './bench/stats';
+import { COORDINATOR_TOKEN, LARGE_COURSE } from '../bench/results';
+
+const RUNS = 5;
+const CACHE_READS = 50;
+const SEED: SeedOverride = { courses: { generated: { large: { sections: LARGE_COURSE.sections, contents: LARGE_COURSE.contents } } } };
+const REPORT = resolve('test-results/bench.md');
+
+function run(command: string, args: string[]): string {
+  const done = spawnSync(command, args, { encoding: 'utf8' });
+  if (done.status !== 0) {
+    process.stderr.write(`${done.stdout}${done.stderr}`);
+    throw new Error(`${command} ${args.join(' ')} failed (${done.status ?? done.signal}).`);
+  }
+  return done.stdout;
+}
+
+/** The coordinator's whole course list, as one page: how many, and the last one's title. */
+async function coordinatorsCourses(school: DemoServer): Promise<{ count: number; lastTitle: string }> {
+  const answer = await fetch(`${school.url}/api/lms/disciplinasAll_p`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${COORDINATOR_TOKEN}` },
+    body: JSON.stringify({ type: 'list', filter: null, pagination_results_per_page: '5000' }),
+  });
+  const { data } = (await answer.json()) as { data: { discipline_Title: string }[] };
+  return { count: data.length, lastTitle: data[data.length - 1].discipline_Title };
+}
+
+const kB = (bytes: number) => bytes / 1024;
+const thousands = (n: number) => n.toLocaleString('en');
+
+interface Sides<T> {
+  ours: T[];
+  floor: T[];
+}
+const sides = <T>(): Sides<T> => ({ ours: [], floor: [] });
+
+function row<T>(measure: string, unit: Row['unit'], runs: Sides<T>, pick: (value: T) => number): Row {
+  return { measure, unit, ours: median(runs.ours.map(pick)), floor: median(runs.floor.map(pick)) };
+}
+
+const started = Date.now();
+const elapsed = () => `${((Date.now() - started) / 1000).toFixed(0)} s`;
+
+console.log('bench: building the app and the bench pages');
+run('npm', ['run', 'build']);
+run('npx', ['vite', 'build', '--config', 'bench/vite.config.ts']);
+run('npx', ['vite', 'build', '--config', 'bench/vite.config.ts', '--mode', 'bare']);
+const sizeFigure = run('npx', ['tsx', 'scripts/size.ts', 'dist']).split('\n')[0].trim();
+
+const app = await startDemoServer({ port: 0, appDir: resolve('dist'), seed: SEED });
+const pages = await startDemoServer({ port: 0, appDir: resolve('dist-bench'), seed: SEED });
+const browser = await launchBrowser();
+try {
+  const list = await coordinatorsCourses(pages);
+  const structurePath = `/api/lms/disciplinaList/${LARGE_COURSE.disciplineId}`;
+  const firstScreen = sides<FirstScreen>();
+  const courseList = sides<CourseListTimes>();
+  const coursePage = sides<number>();
+  const cache = sides<CacheReads>();
+
+  for (let i = 1; i <= RUNS; i++) {
+    firstScreen.ours.push(await measureFirstScreen(browser, `${app.url}/`, '[data-testid="splash_screen"]'));
+    firstScreen.floor.push(await measureFirstScreen(browser, `${pages.url}/bare/bare.html`, '[data-testid="bare_page"]'));
+    courseList.ours.push(await measureCourseList(browser, `${pages.url}/courses.html`, list.lastTitle));
+    courseList.floor.push(await measureCourseList(browser, `${pages.url}/coursesFloor.html`, list.lastTitle));
+    coursePage.ours.push(await measureCoursePage(browser, `${pages.url}/course.html`, { school: pages.url, path: structurePath }));
+    coursePage.floor.push(await measureCoursePage(browser, `${pages.url}/courseFloor.html`));
+    cache.ours.push(await measureCacheReads(browser, `${pages.url}/cache.html?side=ours`, CACHE_READS));
+    cache.floor.push(await measureCacheReads(browser, `${pages.url}/cache.html?side=floor`, CACHE_READS));
+    console.log(`bench: run ${i} of ${RUNS} done (${elapsed()})`);
+  }
+
+  const storedKb = Math.round(kB(median(cache.ours.map((reads) => reads.bytes))));
+  const { sections, contents } = LARGE_COURSE;
+  const rows: Row[] = [
+    row('first screen: JavaScript fetched until drawn, gzip', 'kB', firstScreen, (s) => kB(s.jsBytes)),
+    row('first screen: CSS fetched until drawn, gzip', 'kB', firstScreen, (s) => kB(s.cssBytes)),
+    row('first screen: navigation to first draw', 'ms', firstScreen, (s) => s.drawMs),
+    row(`course list of ${thousands(list.count)}: mount to first cards drawn`, 'ms', courseList, (t) => t.renderMs),
+    row(`course list of ${thousands(list.count)}: scroll to the last card, all loaded`, 'ms', courseList, (t) => t.scrollMs),
+    row(`course page of ${sections} x ${contents} from the cache: open to ${sections} sections drawn`, 'ms', coursePage, (ms) => ms),
+    row(`cache read of a ${storedKb} kB structure: median of ${CACHE_READS}`, 'ms', cache, (r) => r.medianMs),
+    row(`cache read of a ${storedKb} kB structure: p95 of ${CACHE_READS}`, 'ms', cache, (r) => r.p95Ms),
+  ];
+  const fetched = firstScreen.ours.at(-1)?.fetched.join(', ') ?? '';
+  const conditions =
+    `Headless Chromium ${browser.version()}, CPU slowed ${CPU_SLOWDOWN}x, ${VIEWPORT.width}x${VIEWPORT.height}, ` +
+    `medians of ${RUNS} runs, a fresh page each; ${new Date().toISOString().slice(0, 10)}.`;
+
+  console.log(`\n${textTable(rows)}\n\n${conditions}`);
+  console.log(`Fetched before the splash: ${fetched}.\nscripts/size.ts: ${sizeFigure}.`);
+  console.log(`bench: done in ${elapsed()}; table written to ${REPORT}`);
+
+  mkdirSync(resolve('test-results'), { recursive: true });
+  writeFileSync(
+    REPORT,
+    [
+      '# Bench',
+      '',
+      conditions,
+      '',
+      markdownTable(rows),
+      '',
+      '- First screen: ours is the app from `/` until the splash (`splash_screen`) is painted, with Playwright\'s clock',
+      '  over the timers; the floor is a bare Ionic page (IonApp, IonPage, IonContent; Material mode, the same Ionic',
+      '  styles). The bytes are the scripts and style sheets the page had fetched by then, gzip level 9.',
+      `  Ours had fetched ${fetched}. \`scripts/size.ts\` (index.html and its static imports): ${sizeFigure}.`,
+      `- Course list: the real DisciplineView as the coordinator (${thousands(list.count)} courses, pages of 20 loaded as`,
+      '  the end is reached) against plain IonItems of the same texts in the same react-virtuoso list inside',
+      '  IonContent, fetching the same pages; both scrolled to the end at every frame.',
+      `- Course page: the real DisciplineTabsView of a ${sections} x ${contents} course, its structure stored online first,`,
+      '  opened (no page transition) while the server answers 500, so it comes from the offline cache; the floor',
+      `  draws the same structure, already in memory as text, as ${sections} IonListHeaders each over ${contents} IonItems.`,
+      '  Neither side is virtualised: both draw every row.',
+      '- Cache read: LocalNet.select over the browser SQLite (sql.js, kept in IndexedDB) against a plain sql.js',
+      '  select of the same text in the same table.',
+      '',
+    ].join('\n'),
+  );
+} finally {
+  await browser.close();
+  await Promise.all([app.stop(), pages.stop()]);
+}

@@ -1,0 +1,62 @@
+import type { Browser } from '@playwright/test';
+import { freshPage, openBenchPage } from './browser';
+import { median, percentile } from './stats';
+
+/** The demo school's control route that makes the next request of a path fail. */
+async function failNext(school: string, path: string, status: number): Promise<void> {
+  const answer = await fetch(`${school}/__demo/fail`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path, status, times: 1 }),
+  });
+  if (!answer.ok) throw new Error(`/__demo/fail answered ${answer.status}`);
+}
+
+/** Runs `measure` on a bench page opened in a fresh page, then closes it. */
+async function onFreshPage<T>(browser: Browser, url: string, measure: (page: Awaited<ReturnType<typeof openBenchPage>>) => Promise<T>): Promise<T> {
+  const fresh = await freshPage(browser);
+  try {
+    return await measure(await openBenchPage(fresh.page, url));
+  } finally {
+    await fresh.close();
+  }
+}
+
+export interface CourseListTimes {
+  /** Mount to the paint of the first card. */
+  renderMs: number;
+  /** From there, scrolling, to the paint of the last card with every page loaded. */
+  scrollMs: number;
+}
+
+export function measureCourseList(browser: Browser, url: string, lastTitle: string): Promise<CourseListTimes> {
+  return onFreshPage(browser, url, async (bench) => {
+    await bench.call('prepare');
+    const renderMs = await bench.call<number>('open');
+    const scrollMs = await bench.call<number>('scrollToEnd', lastTitle);
+    return { renderMs, scrollMs };
+  });
+}
+
+/** Opens the course page; for ours, after its structure was stored and with the structure route failing. */
+export function measureCoursePage(browser: Browser, url: string, failing?: { school: string; path: string }): Promise<number> {
+  return onFreshPage(browser, url, async (bench) => {
+    await bench.call('prepare');
+    if (failing) await failNext(failing.school, failing.path, 500);
+    return bench.call<number>('open');
+  });
+}
+
+export interface CacheReads {
+  medianMs: number;
+  p95Ms: number;
+  bytes: number;
+}
+
+export function measureCacheReads(browser: Browser, url: string, count: number): Promise<CacheReads> {
+  return onFreshPage(browser, url, async (bench) => {
+    await bench.call('prepare');
+    const reads = await bench.call<number[]>('reads', count);
+    return { medianMs: median(reads), p95Ms: percentile(reads, 95), bytes: await bench.stored() };
+  });
+}

@@ -1,0 +1,18 @@
+import { sharedRegistry, type SharedRegistry } from '../../core/container';
+import { TouchPosition } from '../../core/widgets';
+
+/** The tag of the objects the base page shares with every screen opened over it. */
+export const GLOBAL_TAG = 'global';
+
+/**
+ * Registers the shell's shared objects, each made at its first request and disposed with the
+ * base page. Registering again keeps what is there. The forum's lists object and per-post
+ * object are registered here too once the forum has them.
+ */
+export function registerGlobalObjects(registry: SharedRegistry = sharedRegistry): void {
+  registry.register(TouchPosition, () => new TouchPosition(), GLOBAL_TAG);
+}
+
+export function disposeGlobalObjects(registry: SharedRegistry = sharedRegistry): void {
+  registry.disposeTag(GLOBAL_TAG);
+}
