@@ -1,0 +1,355 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { DemoServer } from '../demo-server/server';
+import { control, openDrawer, ownSchool, settle, shown, signIn, tickUntil, waitGone, waitThrough } from './walk';
+
+// The student's account is in Portuguese, and the app follows it.
+const texts = JSON.parse(readFileSync(resolve('resources/langs/pt-BR.json'), 'utf8')) as Record<string, string>;
+
+const MATH = 'Matemática';
+const SCIENCE = 'Ciências da Natureza';
+const STUDENT_COURSES = [MATH, 'Língua Portuguesa e Redação', SCIENCE, 'English Conversation Club'];
+const MATH_SECTIONS = ['Unidade 1 — Números reais', 'Unidade 2 — Equações do 2º grau', 'Unidade 3 — Funções'];
+const MATH_MATERIALS = ['Cronograma do semestre', 'Tabela de fórmulas'];
+const OWNER_COURSE = 'Metodologias Ativas na Prática';
+
+// Requests time out after 2 s of the page's clock; a slow answer comes 4 s late.
+const TIMEOUT_SECONDS = 2;
+const SLOW_MS = 4_000;
+
+// Each walk breaks routes of its school, or takes the page offline, so each test gets a school of its own.
+let school: DemoServer;
+
+test.beforeEach(async () => {
+  school = await ownSchool({ env: { HTTP_TIMEOUT_SECONDS: String(TIMEOUT_SECONDS) } });
+});
+test.afterEach(async () => {
+  await school.stop();
+});
+
+const courseCards = (page: Page) => shown(page, 'course_card');
+const sectionCards = (page: Page) => shown(page, 'section_card');
+const materials = (page: Page) => shown(page, 'support_material');
+const onPage = (page: Page, number: number) => page.locator(`[data-testid="base_page"][data-page="${number}"]`);
+
+/** Whatever spins: the app's animated loader, a progress bar, a progress dialog. */
+const spinners = (page: Page) =>
+  page.locator('img[src*="Loader_transp"], ion-progress-bar, ion-loading, ion-spinner').filter({ visible: true });
+
+/**
+ * Records every snack bar the page presents, so that one shown only for half a second is still
+ * seen while the clock jumps by whole seconds.
+ */
+async function recordSnackBars(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: Element[] = [];
+    (window as unknown as { __toasts: Element[] }).__toasts = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        change.addedNodes.forEach((node) => {
+          if (node instanceof Element && node.tagName === 'ION-TOAST') seen.push(node);
+        });
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const snackBarTexts = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __toasts: (Element & { message?: unknown })[] }).__toasts.map((toast) =>
+      String(toast.message ?? toast.getAttribute('message') ?? ''),
+    ),
+  );
+
+/** Moves the clock until a snack bar with one of the texts was shown; answers the one shown. */
+async function expectSnackBar(page: Page, keys: string[], before: number): Promise<string> {
+  const wanted = keys.map((key) => texts[key]);
+  const found = async () => (await snackBarTexts(page)).slice(before).find((text) => wanted.includes(text));
+  await tickUntil(page, async () => (await found()) !== undefined);
+  const text = await found();
+  expect(text, `a snack bar with ${keys.join(' or ')}; shown: ${(await snackBarTexts(page)).join(' | ')}`).toBeDefined();
+  return text!;
+}
+
+/** Nothing spins once the clock went well past every time-out. */
+async function expectNothingSpins(page: Page): Promise<void> {
+  await tickUntil(page, async () => (await spinners(page).count()) === 0, 10_000);
+  await expect(spinners(page)).toHaveCount(0);
+}
+
+/**
+ * Uncaught errors of the page: thrown errors and rejections nobody handled, as the browser reports
+ * them, and what the app's error reporter prints (in this build it prints to the console).
+ */
+function collectUncaught(page: Page): string[] {
+  const uncaught: string[] = [];
+  page.on('pageerror', (error) => uncaught.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /Uncaught|Unhandled|^Error report/i.test(message.text())) {
+      uncaught.push(`console: ${message.text().split('\n').slice(0, 8).join(' / ')}`);
+    }
+  });
+  return uncaught;
+}
+
+/** Resolves its `done` once the next request to the path has an answer or has failed. */
+function watchRequest(page: Page, path: string): { done: () => boolean; count: () => number } {
+  let finished = 0;
+  const matches = (url: string) => new URL(url).pathname === path;
+  page.on('requestfinished', (request) => {
+    if (matches(request.url())) finished++;
+  });
+  page.on('requestfailed', (request) => {
+    if (matches(request.url())) finished++;
+  });
+  return { done: () => finished > 0, count: () => finished };
+}
+
+async function expectCourses(page: Page, titles: string[]): Promise<void> {
+  await waitThrough(page, courseCards(page).filter({ hasText: titles[titles.length - 1] }));
+  await expect(courseCards(page)).toHaveCount(titles.length);
+  await expect(courseCards(page)).toContainText(titles);
+}
+
+async function expectSections(page: Page, titles: string[]): Promise<void> {
+  await waitThrough(page, sectionCards(page).filter({ hasText: titles[titles.length - 1] }));
+  await expect(sectionCards(page)).toHaveCount(titles.length);
+  await expect(sectionCards(page)).toContainText(titles);
+}
+
+async function openCourse(page: Page, title: string): Promise<void> {
+  await courseCards(page).filter({ hasText: title }).click();
+  await waitThrough(page, 'discipline_tabs');
+  await expect(shown(page, 'discipline_tabs_title')).toHaveText(title);
+}
+
+async function backFromCourse(page: Page): Promise<void> {
+  await shown(page, 'discipline_tabs_back').click();
+  await waitGone(page, shown(page, 'discipline_tabs'));
+  await waitThrough(page, 'discipline_view');
+}
+
+/** The "more" tab with its materials panel unfolded. */
+async function openMaterials(page: Page): Promise<void> {
+  await shown(page, 'tab_more').click();
+  await waitThrough(page, 'more_tab');
+  await shown(page, 'support_materials').click();
+  await settle(page);
+}
+
+/** Re-opens the course list (page 4) from the drawer, which loads it again. */
+async function reopenCourseList(page: Page): Promise<void> {
+  await openDrawer(page);
+  await shown(page, 'custom_drawer').getByTestId('drawer_row_4').click();
+  await waitThrough(page, onPage(page, 4));
+  await settle(page);
+}
+
+/** One of the two: waits for whichever shows first. */
+async function waitForEither(page: Page, first: Locator, second: Locator): Promise<void> {
+  await waitThrough(page, first.or(second).first());
+}
+
+/** The course list after a failed reload: the cached list, or the empty-list text. */
+async function expectCachedOrEmptyList(page: Page): Promise<void> {
+  const empty = shown(page, 'discipline_view').getByText(texts.no_disciplines);
+  await waitForEither(page, courseCards(page).first(), empty);
+  if (await empty.isVisible()) await expect(courseCards(page)).toHaveCount(0);
+  else await expectCourses(page, STUDENT_COURSES);
+}
+
+/** The user can go on: another course opens with its sections, and the way back leads to the list. */
+async function expectToGoOn(page: Page): Promise<void> {
+  await waitThrough(page, courseCards(page).filter({ hasText: SCIENCE }));
+  await openCourse(page, SCIENCE);
+  await waitThrough(page, sectionCards(page).first());
+  await backFromCourse(page);
+  await expectCourses(page, STUDENT_COURSES);
+}
+
+test('offline after one visit: the list and the course page come from the cache, and what needs the school says so', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const uncaught = collectUncaught(page);
+  await recordSnackBars(page);
+  await signIn(page, school.url, 'student@demo.school');
+  await waitThrough(page, 'discipline_view');
+  await expectCourses(page, STUDENT_COURSES);
+  await openCourse(page, MATH);
+  await expectSections(page, MATH_SECTIONS);
+  await backFromCourse(page);
+  await expectCourses(page, STUDENT_COURSES);
+  // The stored answers are written without waiting; give them a moment.
+  await page.waitForTimeout(300);
+
+  await page.context().setOffline(true);
+  await openCourse(page, MATH);
+  await expectSections(page, MATH_SECTIONS);
+
+  // Play-next asks the school, which cannot be reached.
+  const before = (await snackBarTexts(page)).length;
+  await shown(page, 'play_next').click();
+  await expectSnackBar(page, ['error', 'no_content'], before);
+  await expect(shown(page, 'discipline_tabs')).toBeVisible();
+  await expect(shown(page, 'content_view')).toHaveCount(0);
+
+  // The materials were never read online: the panel says there are none, rather than spin.
+  await openMaterials(page);
+  const none = shown(page, 'more_tab').getByText(texts.no_content);
+  await waitForEither(page, materials(page).first(), none);
+  await expectNothingSpins(page);
+
+  await shown(page, 'tab_contents').click();
+  await waitThrough(page, 'contents_tab');
+  await backFromCourse(page);
+  await expectCourses(page, STUDENT_COURSES);
+  await openCourse(page, MATH);
+  await expectSections(page, MATH_SECTIONS);
+  await backFromCourse(page);
+  await expectCourses(page, STUDENT_COURSES);
+  await expectNothingSpins(page);
+  expect(uncaught).toEqual([]);
+});
+
+type Fault = { name: string; status: number | 'slow' | 'malformed'; delayMs?: number };
+const FAULTS: Fault[] = [
+  { name: 'a 500', status: 500 },
+  { name: 'no answer in time', status: 'slow', delayMs: SLOW_MS },
+  { name: 'malformed JSON', status: 'malformed' },
+];
+
+type Road = {
+  name: string;
+  path: string;
+  /** Online first, what the cache or the kept answers can later give. */
+  prepare: (page: Page) => Promise<void>;
+  /** The step that sends the failing request. */
+  trigger: (page: Page) => Promise<void>;
+  /** What the user sees instead of the answer; the snack bars shown before the trigger are skipped. */
+  outcome: (page: Page, snackBarsBefore: number) => Promise<void>;
+  /** Back to the course list. */
+  leave: (page: Page) => Promise<void>;
+};
+
+const ROADS: Road[] = [
+  {
+    name: 'the course list',
+    path: '/api/lms/disciplinasAll_p',
+    prepare: async () => {},
+    trigger: reopenCourseList,
+    outcome: expectCachedOrEmptyList,
+    leave: async () => {},
+  },
+  {
+    name: 'the course structure',
+    path: '/api/lms/disciplinaList/1',
+    prepare: async (page) => {
+      await openCourse(page, MATH);
+      await expectSections(page, MATH_SECTIONS);
+      await backFromCourse(page);
+    },
+    trigger: (page) => openCourse(page, MATH),
+    outcome: async (page) => {
+      const failed = shown(page, 'contents_tab').getByText(texts.loading_error);
+      await waitForEither(page, sectionCards(page).first(), failed);
+      if (await failed.isVisible()) await expect(sectionCards(page)).toHaveCount(0);
+      else await expectSections(page, MATH_SECTIONS);
+    },
+    leave: backFromCourse,
+  },
+  {
+    name: 'the support materials',
+    path: '/api/lms/mural/1',
+    prepare: async (page) => {
+      await openCourse(page, MATH);
+      await openMaterials(page);
+      await waitThrough(page, materials(page).first());
+      await expect(materials(page)).toHaveText(MATH_MATERIALS);
+      await backFromCourse(page);
+    },
+    trigger: async (page) => {
+      await openCourse(page, MATH);
+      await openMaterials(page);
+    },
+    outcome: async (page) => {
+      // The list read before is kept for the course.
+      await waitThrough(page, materials(page).first());
+      await expect(materials(page)).toHaveText(MATH_MATERIALS);
+    },
+    leave: backFromCourse,
+  },
+  {
+    name: 'the next content',
+    path: '/api/lms/nextContent',
+    prepare: async (page) => {
+      await openCourse(page, MATH);
+      await expectSections(page, MATH_SECTIONS);
+    },
+    trigger: (page) => shown(page, 'play_next').click(),
+    outcome: async (page, before) => {
+      await expectSnackBar(page, ['error'], before);
+      await expect(shown(page, 'discipline_tabs')).toBeVisible();
+      await expect(shown(page, 'content_view')).toHaveCount(0);
+      await expectSections(page, MATH_SECTIONS);
+    },
+    leave: backFromCourse,
+  },
+];
+
+for (const road of ROADS) {
+  for (const fault of FAULTS) {
+    test(`${road.name} (${road.path}) answering ${fault.name}: the user sees the kept answer or the message, and goes on`, async ({
+      page,
+    }) => {
+      test.setTimeout(90_000);
+      const uncaught = collectUncaught(page);
+      await recordSnackBars(page);
+      await signIn(page, school.url, 'student@demo.school');
+      await waitThrough(page, 'discipline_view');
+      await expectCourses(page, STUDENT_COURSES);
+      await road.prepare(page);
+      // The stored answers are written without waiting; give them a moment.
+      await page.waitForTimeout(300);
+
+      const request = watchRequest(page, road.path);
+      await control(school.url, 'fail', { path: road.path, status: fault.status, delayMs: fault.delayMs });
+      const before = (await snackBarTexts(page)).length;
+      await road.trigger(page);
+      // A slow answer ends by the app's time-out, on the page's clock.
+      await tickUntil(page, async () => request.done());
+      expect(request.done(), `a request to ${road.path} was sent and ended`).toBe(true);
+      await road.outcome(page, before);
+      await expectNothingSpins(page);
+
+      await road.leave(page);
+      await expectCourses(page, STUDENT_COURSES);
+      await expectToGoOn(page);
+      await expectNothingSpins(page);
+      expect(uncaught).toEqual([]);
+    });
+  }
+}
+
+test('a token the school refuses mid-session: the list stays the kept one or empty, never another account\'s, and nothing spins', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const uncaught = collectUncaught(page);
+  await signIn(page, school.url, 'student@demo.school');
+  await waitThrough(page, 'discipline_view');
+  await expectCourses(page, STUDENT_COURSES);
+  await page.waitForTimeout(300);
+
+  const path = '/api/lms/disciplinasAll_p';
+  const request = watchRequest(page, path);
+  await control(school.url, 'fail', { path, status: 401, times: 3 });
+  await reopenCourseList(page);
+  await tickUntil(page, async () => request.done());
+  expect(request.done(), `a request to ${path} was sent and ended`).toBe(true);
+  await expectCachedOrEmptyList(page);
+  await expectNothingSpins(page);
+  await expect(page.getByText(OWNER_COURSE)).toHaveCount(0);
+  expect(uncaught).toEqual([]);
+});
