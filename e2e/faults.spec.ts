@@ -138,13 +138,21 @@ async function openMaterials(page: Page): Promise<void> {
   await settle(page);
 }
 
-/** Re-opens the course list (page 4) from the drawer, which loads it again. */
-async function reopenCourseList(page: Page): Promise<void> {
+async function goToPage(page: Page, number: number): Promise<void> {
   await openDrawer(page);
-  await shown(page, 'custom_drawer').getByTestId('drawer_row_4').click();
-  await waitThrough(page, onPage(page, 4));
+  await shown(page, 'custom_drawer').getByTestId(`drawer_row_${number}`).click();
+  await waitThrough(page, onPage(page, number));
   await settle(page);
 }
+
+/** Re-opens the course list (page 4) from the drawer; only a change of page loads it again. */
+async function reopenCourseList(page: Page): Promise<void> {
+  await goToPage(page, 5);
+  await goToPage(page, 4);
+}
+
+/** Notes in the report which of the allowed outcomes the walk saw. */
+const saw = (description: string) => test.info().annotations.push({ type: 'outcome', description });
 
 /** One of the two: waits for whichever shows first. */
 async function waitForEither(page: Page, first: Locator, second: Locator): Promise<void> {
@@ -155,8 +163,13 @@ async function waitForEither(page: Page, first: Locator, second: Locator): Promi
 async function expectCachedOrEmptyList(page: Page): Promise<void> {
   const empty = shown(page, 'discipline_view').getByText(texts.no_disciplines);
   await waitForEither(page, courseCards(page).first(), empty);
-  if (await empty.isVisible()) await expect(courseCards(page)).toHaveCount(0);
-  else await expectCourses(page, STUDENT_COURSES);
+  if (await empty.isVisible()) {
+    saw('the empty list');
+    await expect(courseCards(page)).toHaveCount(0);
+  } else {
+    saw('the cached list');
+    await expectCourses(page, STUDENT_COURSES);
+  }
 }
 
 /** The user can go on: another course opens with its sections, and the way back leads to the list. */
@@ -191,14 +204,15 @@ test('offline after one visit: the list and the course page come from the cache,
   // Play-next asks the school, which cannot be reached.
   const before = (await snackBarTexts(page)).length;
   await shown(page, 'play_next').click();
-  await expectSnackBar(page, ['error', 'no_content'], before);
+  saw(`play-next: ${await expectSnackBar(page, ['error', 'no_content'], before)}`);
   await expect(shown(page, 'discipline_tabs')).toBeVisible();
   await expect(shown(page, 'content_view')).toHaveCount(0);
 
-  // The materials were never read online: the panel says there are none, rather than spin.
+  // The materials read when the course first opened are kept; without them the panel says there are none.
   await openMaterials(page);
   const none = shown(page, 'more_tab').getByText(texts.no_content);
   await waitForEither(page, materials(page).first(), none);
+  saw((await none.isVisible()) ? 'materials: no_content' : 'materials: a list');
   await expectNothingSpins(page);
 
   await shown(page, 'tab_contents').click();
@@ -240,7 +254,8 @@ const ROADS: Road[] = [
     prepare: async () => {},
     trigger: reopenCourseList,
     outcome: expectCachedOrEmptyList,
-    leave: async () => {},
+    // The next load is served again.
+    leave: reopenCourseList,
   },
   {
     name: 'the course structure',
@@ -254,8 +269,13 @@ const ROADS: Road[] = [
     outcome: async (page) => {
       const failed = shown(page, 'contents_tab').getByText(texts.loading_error);
       await waitForEither(page, sectionCards(page).first(), failed);
-      if (await failed.isVisible()) await expect(sectionCards(page)).toHaveCount(0);
-      else await expectSections(page, MATH_SECTIONS);
+      if (await failed.isVisible()) {
+        saw('loading_error');
+        await expect(sectionCards(page)).toHaveCount(0);
+      } else {
+        saw('the cached sections');
+        await expectSections(page, MATH_SECTIONS);
+      }
     },
     leave: backFromCourse,
   },
@@ -298,11 +318,16 @@ const ROADS: Road[] = [
   },
 ];
 
+/** Cases where the app does not yet do what it should, by route and fault. */
+const KNOWN_FAULTS: Record<string, string> = {};
+
 for (const road of ROADS) {
   for (const fault of FAULTS) {
     test(`${road.name} (${road.path}) answering ${fault.name}: the user sees the kept answer or the message, and goes on`, async ({
       page,
     }) => {
+      const known = KNOWN_FAULTS[`${road.path} ${fault.status}`];
+      test.fixme(known !== undefined, known);
       test.setTimeout(90_000);
       const uncaught = collectUncaught(page);
       await recordSnackBars(page);

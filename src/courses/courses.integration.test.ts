@@ -84,14 +84,15 @@ it('fails, or falls back to the kept answer, when the server sends mistyped or m
 
   await control('/api/lms/disciplinaList/1', 'mistyped');
   await expect(new DisciplineRepository().getId(1)).rejects.toThrow('"series[0].id"');
-  // A 200 whose JSON cannot be read is a success without a body: it fails, like a bad decode.
+  // A 200 whose JSON cannot be read counts as no answer: the kept structure stands in.
   await control('/api/lms/disciplinaList/1', 'malformed');
-  await expect(new DisciplineRepository().getId(1)).rejects.toThrow();
+  expect((await new DisciplineRepository().getId(1)).series?.length).toBe(structure.series?.length);
   await control('/api/lms/disciplinaList/1', 500);
   expect((await new DisciplineRepository().getId(1)).series?.length).toBe(structure.series?.length);
   await control('/api/lms/disciplinasAll_p', 'mistyped');
   expect(await new DisciplineRepository().getAll(null)).toBeNull();
   await control('/api/lms/open_disciplinasAll_p', 'malformed');
   expect(await new DisciplineOpenRepository().getAll(null)).toBeNull();
+  await control('/api/lms/disciplinasAll_p', 'malformed');
   expect((await new DisciplineRepository().getAll(null))?.data?.length).toBe(first?.data?.length);
 });

@@ -85,6 +85,7 @@ describe('LocalNet cache', () => {
     ['the server answers 500', { status: 500, json: { message: 'Server Error' } }],
     ['the server answers 401', { status: 401, json: { message: 'Unauthenticated.' } }],
     ['the connection fails', 'offline'],
+    ['a 200 carries JSON cut in half', { status: 200, text: '{"id":2,"gra', contentType: 'application/json' }],
   ])('falls back to the last successful answer when %s, and stores nothing', async (_case, failure) => {
     await serverAnswered('{"id":1,"grade":1.0,"note":"first"}');
     const [before] = await storedRows(net.tomd5(URL, BODY));

@@ -106,7 +106,7 @@ export class LocalNet {
 
   /**
    * The decoded body of a successful answer (null when it had none); after any other answer,
-   * or none, the stored answer read with `fromJson`. Fails when nothing is stored.
+   * an unreadable one, or none, the stored answer read with `fromJson`. Fails when nothing is stored.
    */
   async postOrCached<T>(
     url: string,
@@ -116,7 +116,8 @@ export class LocalNet {
     decoder: Decoder<T> = (json) => fromJson(asJsonObject(json)),
   ): Promise<T | null> {
     const answer = await this.post(url, body, decoder, headers);
-    if (answer.isOk) return answer.body;
+    // A success whose JSON could not be read is no answer: the stored one stands in for it.
+    if (answer.isOk && answer.error === null) return answer.body;
     const stored = await this.select(this.tomd5(url, body));
     if (stored === null) {
       throw new Error(`No answer (status ${answer.status ?? 'none'}) and nothing stored for this request.`);

@@ -1,4 +1,4 @@
-import { decodeJson, encodeJson, JsonReal, type JsonObject } from './json';
+import { decodeJson, decodeJsonNative, encodeJson, JsonReal, nativeNumberSource, type JsonObject } from './json';
 import { asJsonObject, JsonDecodeError, read } from './jsonRead';
 
 describe('decodeJson', () => {
@@ -91,5 +91,14 @@ describe('read', () => {
   it('requires an object at the top of an answer', () => {
     expect(asJsonObject(decodeJson('{"a":1}'))).toEqual({ a: 1 });
     expect(() => asJsonObject(decodeJson('[1]'))).toThrow('"answer": expected object, got list');
+  });
+});
+
+// Browsers that hand revivers the number's source text use their own parser; it must read alike.
+describe.runIf(nativeNumberSource)('the engine parser', () => {
+  it('reads integers, reals, texts and nesting as the library does', () => {
+    const text = '{"b":[1,2.5,"x",null,true,-3e2],"a":{"c":"ç","d":1.0}}';
+    expect(decodeJsonNative(text)).toEqual(decodeJson(text));
+    expect((decodeJsonNative(text) as JsonObject).a).toEqual({ c: 'ç', d: new JsonReal(1) });
   });
 });

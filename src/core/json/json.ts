@@ -34,9 +34,30 @@ function parseNumber(text: string): number | JsonReal {
   return INTEGER.test(text) ? Number(text) : new JsonReal(Number(text));
 }
 
+type SourceReviver = (key: string, value: unknown, context?: { source?: string }) => unknown;
+
+/** Whether the engine's own parser hands a reviver each number's source text (recent browsers). */
+export const nativeNumberSource: boolean = (() => {
+  let seen = false;
+  (JSON.parse as (text: string, reviver: SourceReviver) => unknown)('1.0', (_key, value, context) => {
+    seen = context?.source === '1.0';
+    return value;
+  });
+  return seen;
+})();
+
+const keepNumberKind: SourceReviver = (_key, value, context) =>
+  typeof value === 'number' && context?.source !== undefined ? parseNumber(context.source) : value;
+
+/** The engine's parser, reading each number from its source text; only where `nativeNumberSource`. */
+export function decodeJsonNative(text: string): JsonValue {
+  return (JSON.parse as (text: string, reviver: SourceReviver) => unknown)(text, keepNumberKind) as JsonValue;
+}
+
 /** Decodes JSON text keeping integers (`number`) apart from reals (`JsonReal`). Throws SyntaxError. */
 export function decodeJson(text: string): JsonValue {
-  return parse(text, null, parseNumber) as JsonValue;
+  // The engine's parser is many times faster; the library is the fallback where it cannot tell "1.0" from "1".
+  return nativeNumberSource ? decodeJsonNative(text) : (parse(text, null, parseNumber) as JsonValue);
 }
 
 /** Writes JSON; a `JsonReal` keeps its real form ("1.0"). */

@@ -2,11 +2,11 @@ import { useEffect, type MouseEvent } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { action, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useTranslation } from 'react-i18next';
 import { downloadOutline, hourglassOutline, trashOutline } from 'ionicons/icons';
 import { Files } from '../../core/files/Files';
 import { debugBanner } from '../../core/log/debugLog';
 import type { ContentListaTabsController } from './ContentListaTabsController';
+import type { Translate } from './contentRowRules';
 
 /** "nao": no file on the device; "download": being downloaded; "sim": the file is on the device. */
 export type FileState = 'nao' | 'download' | 'sim';
@@ -23,13 +23,13 @@ export interface BotaoDeletarArquivoProps {
   controller: ContentListaTabsController;
   /** Made by the row, "nao" at each of its builds. */
   state: IObservableValue<FileState>;
+  t: Translate;
 }
 
 const setState = action((state: IObservableValue<FileState>, value: FileState) => state.set(value));
 
 /** Keeps the content's file on the device or removes it; nothing for kinds that are not kept. */
-export const BotaoDeletarArquivo = observer(function BotaoDeletarArquivo({ controller, state }: BotaoDeletarArquivoProps) {
-  const { t } = useTranslation();
+export const BotaoDeletarArquivo = observer(function BotaoDeletarArquivo({ controller, state, t }: BotaoDeletarArquivoProps) {
   const content = controller.content;
   const keepable = Files.baixavel(content);
 

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { ContentsController } from '../../content/ContentsController';
 import { container } from '../../core/container';
@@ -16,7 +17,7 @@ import { MemoryDocuments } from '../../platform/testing/MemoryDocuments';
 import { Auth } from '../../shell/auth/Auth';
 import { AuthUser } from '../../shell/auth/AuthUser';
 import { Contents, DisciplineModel, Series } from '../models';
-import { ContentListaTabs } from './ContentListaTabs';
+import { ContentListaTabs, type ContentListaTabsProps } from './ContentListaTabs';
 
 interface Row {
   content?: Partial<ConstructorParameters<typeof Contents>[0]>;
@@ -73,6 +74,12 @@ afterEach(async () => {
   resetConstants();
 });
 
+/** The section card's part: it lends the row its translation function. */
+function RowInCard(props: Omit<ContentListaTabsProps, 't'>) {
+  const { t } = useTranslation();
+  return <ContentListaTabs {...props} t={t} />;
+}
+
 /** The row on a course page of a navigator, as the section card shows it. */
 function renderRow({ content = {}, section = {}, course = {} }: Row = {}) {
   const records = {
@@ -81,7 +88,7 @@ function renderRow({ content = {}, section = {}, course = {} }: Row = {}) {
     course: new DisciplineModel({ id: 9, discipline_Id: 90, ...course }),
   };
   navigator = new Navigator({
-    routes: { '/DisciplineScreen': () => <ContentListaTabs rowKey="row-1" {...records} /> },
+    routes: { '/DisciplineScreen': () => <RowInCard rowKey="row-1" {...records} /> },
   });
   act(() => void navigator.push('/DisciplineScreen'));
   render(

@@ -2,8 +2,8 @@ import { useContext, useEffect, useState } from 'react';
 import { IonIcon, IonItem, IonLabel, IonRippleEffect } from '@ionic/react';
 import { observable, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import i18next from 'i18next';
 import { alertCircle, calendarOutline } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
 import { ContentsController } from '../../content/ContentsController';
 import { useFactory, usePut } from '../../core/container';
 import { NavigatorContext, type Navigator } from '../../core/navigation';
@@ -34,7 +34,14 @@ export interface ContentListaTabsProps {
   rowKey: string | number;
   section: Series;
   scaffold?: CourseScaffold;
+  /**
+   * The card's translation function, taken once per card so that long sections build quickly;
+   * the app's translations when absent.
+   */
+  t?: Translate;
 }
+
+const appTranslate: Translate = (key) => i18next.t(key);
 
 function AvailabilityRow({ line }: { line: AvailabilityLine }) {
   return (
@@ -65,7 +72,7 @@ const RowEndView = observer(function RowEndView({ controller, fileState, t }: Ro
     case 'fileButton':
       return (
         <div className="content-row-actions">
-          <BotaoDeletarArquivo controller={controller} state={fileState} />
+          <BotaoDeletarArquivo controller={controller} state={fileState} t={t} />
           {end.doneMark !== null && <WidgetConditionalStatus status={end.doneMark} />}
         </div>
       );
@@ -73,8 +80,7 @@ const RowEndView = observer(function RowEndView({ controller, fileState, t }: Ro
 });
 
 /** One content of a section card: type icon, title, availability, and the lock or the file button. */
-export const ContentListaTabs = observer(function ContentListaTabs({ content, course, rowKey, section, scaffold }: ContentListaTabsProps) {
-  const { t } = useTranslation();
+export const ContentListaTabs = observer(function ContentListaTabs({ content, course, rowKey, section, scaffold, t = appTranslate }: ContentListaTabsProps) {
   const pageNavigator = useContext(NavigatorContext);
   const contents = usePut(() => new ContentsController());
   const controller = useFactory(

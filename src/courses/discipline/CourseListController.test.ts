@@ -54,6 +54,28 @@ describe('loading a course list page by page', () => {
     expect(pages.requests).toHaveLength(2);
   });
 
+  it('asks once when a reload starts while the same first page is still being asked for', async () => {
+    const reloads = [courses.atualizaLista(), courses.atualizaLista()];
+    expect(pages.requests).toHaveLength(1);
+    await pages.last.answer(coursePage(['A', 'B'], PAGE_2));
+    await Promise.all(reloads);
+    expect(titlesOf(courses.list)).toEqual(['A', 'B']);
+    expect(flags(courses)).toEqual({ loading: false, loadingMore: false, hasMore: true, nextPageUrl: PAGE_2 });
+
+    // An answered request is not joined, nor one of another search.
+    const again = courses.atualizaLista();
+    const typed = courses.searchChanged('al');
+    expect(pages.requests.map(({ filter, pageAddress }) => ({ filter, pageAddress }))).toEqual([
+      { filter: '', pageAddress: null },
+      { filter: '', pageAddress: null },
+      { filter: 'al', pageAddress: null },
+    ]);
+    await pages.requests[2].answer(coursePage(['Algebra']));
+    await pages.requests[1].answer(coursePage(['A']));
+    await Promise.all([again, typed]);
+    expect(titlesOf(courses.list)).toEqual(['Algebra']);
+  });
+
   it('keeps the old list on screen until the answer to a reload arrives', async () => {
     await firstPageLoaded();
     const reload = courses.atualizaLista();

@@ -40,6 +40,8 @@ export abstract class CourseListController {
   search = '';
 
   private requests = 0;
+  /** The latest request while it is unanswered. */
+  private latest: { key: string; done: Promise<void> } | null = null;
   /** The search text the shown list was loaded with; its later pages keep it. */
   private listFilter: string | null = null;
 
@@ -76,10 +78,21 @@ export abstract class CourseListController {
   /** Loads one page into `list`: the first one with `clear`, else the next one. */
   async loadLazyList({ clear = false, filter = null }: LoadOptions = {}): Promise<void> {
     if (clear) runInAction(() => (this.nextPageUrl = ''));
+    const pageAddress = this.nextPageUrl === '' ? null : this.nextPageUrl;
+    const key = JSON.stringify([clear, filter, pageAddress]);
+    // The same page of the same search is already being asked for: its answer serves both callers.
+    if (this.latest?.key === key) return this.latest.done;
     const request = ++this.requests;
-    const page = await this.pages.getAll(filter, this.nextPageUrl === '' ? null : this.nextPageUrl);
-    if (request !== this.requests) return;
-    this.merge(page, clear, filter);
+    const done = this.pages.getAll(filter, pageAddress).then((page) => {
+      if (request === this.requests) this.merge(page, clear, filter);
+    });
+    const latest = { key, done };
+    this.latest = latest;
+    try {
+      await done;
+    } finally {
+      if (this.latest === latest) this.latest = null;
+    }
   }
 
   /** The full reload from the first page with the current search text. */

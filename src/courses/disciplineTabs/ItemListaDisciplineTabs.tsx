@@ -116,6 +116,7 @@ export const ItemListaDisciplineTabs = observer(function ItemListaDisciplineTabs
                 course={discipline}
                 section={serie}
                 scaffold={scaffold}
+                t={t}
               />
             ))}
             <div style={{ height: 10 }} />

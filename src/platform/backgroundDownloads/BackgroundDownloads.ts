@@ -27,7 +27,10 @@ export interface DownloadRequest {
  * A file appears under its name only once its download has completed.
  */
 export interface BackgroundDownloads {
-  /** Opens the task table; tasks a former run left queued or running are marked failed. */
+  /**
+   * Readies the service; the task table opens at its first use, when tasks a former run left
+   * queued or running are marked failed.
+   */
   initialize(debug: boolean): Promise<void>;
   /** Queues a download; gives its task id. */
   enqueue(request: DownloadRequest): Promise<string>;

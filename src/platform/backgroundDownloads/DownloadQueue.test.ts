@@ -175,6 +175,16 @@ describe('DownloadQueue', () => {
     expect(await downloads.query('SELECT task_id FROM task')).toEqual([{ task_id: second }]);
   });
 
+  it('leaves the task table closed at initialise and opens it at the first use', async () => {
+    const open = vi.spyOn(sql, 'open');
+    const downloads = queue();
+    await downloads.initialize(false);
+    expect(open).not.toHaveBeenCalled();
+
+    expect(await downloads.query('SELECT * FROM task')).toEqual([]);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
   it('marks the tasks a former run left queued or running as failed', async () => {
     server.set('/files/big.mp4', 'stalls');
     const former = queue();

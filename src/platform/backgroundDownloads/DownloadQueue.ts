@@ -62,9 +62,9 @@ export class DownloadQueue implements BackgroundDownloads {
     this.newId = options.newId ?? (() => crypto.randomUUID());
   }
 
+  /** Opening the table waits for its first use, so that start-up need not load SQLite. */
   async initialize(debug: boolean): Promise<void> {
     this.debug = debug;
-    await this.db();
     this.log('download service ready');
   }
 

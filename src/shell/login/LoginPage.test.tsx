@@ -15,7 +15,7 @@ import { SignInDemoState } from '../root/SignInDemoState';
 import type { LoginArgs } from '../wait/NextRoute';
 import { LoginPage } from './LoginPage';
 
-const pages = vi.hoisted(() => ({ INITIAL: '/start', routes: {} as Record<string, (args: unknown) => ReactElement> }));
+const pages = vi.hoisted(() => ({ INITIAL: '/start', routes: {} as Record<string, (args: unknown) => ReactElement>, preload: () => {} }));
 vi.mock('../AppPages', () => ({ AppPages: pages }));
 
 const ANA = { id: 'g-ana', email: 'ana@school.test', displayName: 'Ana Lima', photoUrl: null };

@@ -50,6 +50,7 @@ export function SignInDemo({ services, backButton, history, transitionMs = 300 }
 
   useEffect(() => {
     state.start();
+    AppPages.preload();
     return () => state.end();
   }, [state]);
 
