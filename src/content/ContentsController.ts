@@ -5,7 +5,6 @@ import { MyGetConnect, type RestResponse } from '../core/http/MyGetConnect';
 import { decodeJson, isJsonObject, JsonDecodeError, textForm, type JsonObject, type JsonValue } from '../core/json';
 import { debugBanner } from '../core/log/debugLog';
 import type { Navigator, PageRoute } from '../core/navigation';
-import { jsonHeaders } from '../core/session/session';
 import { constants } from '../core/settings/constants';
 import { fillRoute } from '../core/settings/routes';
 import type { Contents, DisciplineModel, Series } from '../courses/models';
@@ -27,15 +26,9 @@ const lastPdf = observable(
 
 let contentViewCount = 0;
 
-function serverToken(): string {
-  const token = Auth.userData.laravelToken;
-  if (!token) throw new Error('No server sign-in to send the request with.');
-  return token;
-}
-
 /** Posts the JSON body with the bearer token; no answer fails with the connection's error. */
 async function postAnswered(url: string, body: Record<string, string>): Promise<RestResponse<JsonValue>> {
-  const response = await new MyGetConnect().post(url, body, { headers: jsonHeaders(serverToken()) });
+  const response = await new MyGetConnect().post(url, body, { headers: Auth.tokenHeaders() });
   if (response.status === null) throw response.error;
   return response;
 }
@@ -123,7 +116,7 @@ export class ContentsController {
   static async get_mural_list(disciplineId: number | null): Promise<MuralList> {
     try {
       const url = fillRoute(constants.ROUTE_MURAL_LIST, { DISCIPLINE_ID: disciplineId });
-      const response = await new MyGetConnect().get(url, { headers: jsonHeaders(serverToken()) });
+      const response = await new MyGetConnect().get(url, { headers: Auth.tokenHeaders() });
       if (response.status === 200) {
         const list = materialsOf(decodeJson(response.bodyString ?? ''));
         ContentsController.mural_list = list;
@@ -143,7 +136,7 @@ export class ContentsController {
   static async get_submission(contentId: number | null): Promise<JsonValue[] | null> {
     try {
       const url = fillRoute(constants.ROUTE_GET_SUBMISSIONS, { CONTENT_ID: contentId });
-      const response = await new MyGetConnect().get(url, { headers: jsonHeaders(serverToken()) });
+      const response = await new MyGetConnect().get(url, { headers: Auth.tokenHeaders() });
       if (response.status !== 200) {
         debugBanner('GET_SUBMISSION', false, response.error ?? `status ${response.status}`);
         return null;

@@ -11,9 +11,7 @@ export function headersWithTokenIfAny(): Record<string, string> {
 
 /** The JSON headers with the server token; without one the request must not be sent. */
 export function headersWithToken(): Record<string, string> {
-  const token = Auth.userData.laravelToken;
-  if (!token) throw new Error('No server token: the request was not sent.');
-  return jsonHeaders(token);
+  return Auth.tokenHeaders();
 }
 
 /**

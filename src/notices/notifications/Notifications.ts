@@ -1,6 +1,5 @@
 import { MyGetConnect } from '../../core/http/MyGetConnect';
 import { asJsonObject, decodeJson, isJsonObject, JsonDecodeError, read, type JsonObject } from '../../core/json';
-import { jsonHeaders } from '../../core/session/session';
 import { constants } from '../../core/settings/constants';
 import { dotenv } from '../../core/settings/dotenv';
 import { Auth } from '../../shell/auth/Auth';
@@ -43,16 +42,13 @@ export class Notifications {
    */
   static async list(options: { disciplineId?: number | null } = {}): Promise<JsonObject[]> {
     const { disciplineId } = options;
-    const token = Auth.userData.laravelToken;
-    if (!token) throw new Error('No server sign-in to ask for the notifications with.');
+    const headers = Auth.tokenHeaders();
     // Entries in this order: the server reads them so.
     const body = {
       disciplineId: disciplineId === undefined || disciplineId === null ? null : String(disciplineId),
       pagination_results_per_page: dotenv.get('PAGINATION_RESULTS_PER_PAGE'),
     };
-    const response = await new MyGetConnect().post(constants.ROUTE_NOTIFICATIONS_LIST, body, {
-      headers: jsonHeaders(token),
-    });
+    const response = await new MyGetConnect().post(constants.ROUTE_NOTIFICATIONS_LIST, body, { headers });
     if (response.status === null) throw response.error;
 
     if (response.status !== 200) {

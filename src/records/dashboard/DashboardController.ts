@@ -1,6 +1,5 @@
 import { decodeJson, type JsonValue } from '../../core/json';
 import { MyGetConnect } from '../../core/http/MyGetConnect';
-import { jsonHeaders } from '../../core/session/session';
 import { constants } from '../../core/settings/constants';
 import { Auth } from '../../shell/auth/Auth';
 
@@ -14,13 +13,8 @@ export class DashboardController {
    * No signed-in token, no answer, or an unreadable 200 answer fail.
    */
   static async getAllGraphsData(): Promise<JsonValue[]> {
-    const token = Auth.userData.laravelToken;
-    if (!token) throw new Error('No server sign-in to ask for the dashboard with.');
-    const response = await new MyGetConnect().post(
-      constants.ROUTE_ALL_GRAPHS_DATA,
-      { type: 'list' },
-      { headers: jsonHeaders(token) },
-    );
+    const headers = Auth.tokenHeaders();
+    const response = await new MyGetConnect().post(constants.ROUTE_ALL_GRAPHS_DATA, { type: 'list' }, { headers });
     if (response.status === null) throw response.error;
     if (response.status === 200) DashboardController.allGraphsData = [decodeJson(response.bodyString ?? '')];
     return DashboardController.allGraphsData;

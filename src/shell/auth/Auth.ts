@@ -198,6 +198,16 @@ export class Auth {
     return new AuthHelper();
   }
 
+  /**
+   * The JSON headers with the signed-in account's server token, for requests that need one;
+   * without a token nothing may be sent, so this fails.
+   */
+  static tokenHeaders(): Record<string, string> {
+    const token = state.userData.laravelToken;
+    if (!token) throw new Error('No server sign-in token: the request was not sent.');
+    return jsonHeaders(token);
+  }
+
   /** The signed-in account; the server token in core's session follows it. */
   static get userData(): AuthUser {
     return state.userData;
