@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { waitThrough } from './walk';
+import { reachLogin, waitThrough } from './walk';
 
 test('the app starts on the splash, which gives way to the silent sign-in and then the login page', async ({ page }) => {
   await page.clock.install();
@@ -28,12 +28,7 @@ test('the app starts on the splash, which gives way to the silent sign-in and th
 });
 
 test('going back from the server authentication returns to the login page, which stays', async ({ page }) => {
-  await page.clock.install();
-  await page.goto('/');
-  // The splash's timer starts only once start-up has drawn it.
-  await expect(page.getByTestId('splash_screen')).toBeVisible();
-  await waitThrough(page, 'silent_login');
-  await waitThrough(page, 'login');
+  await reachLogin(page);
 
   await page.getByTestId('google_sign_in').click();
   await page

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import type { DemoServer } from '../demo-server/server';
 import { control, openDrawer, ownSchool, settle, shown, signIn, tickUntil, waitGone, waitThrough } from './walk';
 
@@ -151,25 +151,10 @@ async function reopenCourseList(page: Page): Promise<void> {
   await goToPage(page, 4);
 }
 
-/** Notes in the report which of the allowed outcomes the walk saw. */
-const saw = (description: string) => test.info().annotations.push({ type: 'outcome', description });
-
-/** One of the two: waits for whichever shows first. */
-async function waitForEither(page: Page, first: Locator, second: Locator): Promise<void> {
-  await waitThrough(page, first.or(second).first());
-}
-
-/** The course list after a failed reload: the cached list, or the empty-list text. */
-async function expectCachedOrEmptyList(page: Page): Promise<void> {
-  const empty = shown(page, 'discipline_view').getByText(texts.no_disciplines);
-  await waitForEither(page, courseCards(page).first(), empty);
-  if (await empty.isVisible()) {
-    saw('the empty list');
-    await expect(courseCards(page)).toHaveCount(0);
-  } else {
-    saw('the cached list');
-    await expectCourses(page, STUDENT_COURSES);
-  }
+/** After a failed reload the list the school gave before, from the offline cache. */
+async function expectCachedList(page: Page): Promise<void> {
+  await expectCourses(page, STUDENT_COURSES);
+  await expect(shown(page, 'discipline_view').getByText(texts.no_disciplines)).toHaveCount(0);
 }
 
 /** The user can go on: another course opens with its sections, and the way back leads to the list. */
@@ -204,15 +189,14 @@ test('offline after one visit: the list and the course page come from the cache,
   // Play-next asks the school, which cannot be reached.
   const before = (await snackBarTexts(page)).length;
   await shown(page, 'play_next').click();
-  saw(`play-next: ${await expectSnackBar(page, ['error', 'no_content'], before)}`);
+  await expectSnackBar(page, ['error'], before);
   await expect(shown(page, 'discipline_tabs')).toBeVisible();
   await expect(shown(page, 'content_view')).toHaveCount(0);
 
-  // The materials read when the course first opened are kept; without them the panel says there are none.
+  // The materials read when the course first opened are kept for it.
   await openMaterials(page);
-  const none = shown(page, 'more_tab').getByText(texts.no_content);
-  await waitForEither(page, materials(page).first(), none);
-  saw((await none.isVisible()) ? 'materials: no_content' : 'materials: a list');
+  await waitThrough(page, materials(page).first());
+  await expect(materials(page)).toHaveText(MATH_MATERIALS);
   await expectNothingSpins(page);
 
   await shown(page, 'tab_contents').click();
@@ -253,7 +237,7 @@ const ROADS: Road[] = [
     path: '/api/lms/disciplinasAll_p',
     prepare: async () => {},
     trigger: reopenCourseList,
-    outcome: expectCachedOrEmptyList,
+    outcome: expectCachedList,
     // The next load is served again.
     leave: reopenCourseList,
   },
@@ -267,15 +251,8 @@ const ROADS: Road[] = [
     },
     trigger: (page) => openCourse(page, MATH),
     outcome: async (page) => {
-      const failed = shown(page, 'contents_tab').getByText(texts.loading_error);
-      await waitForEither(page, sectionCards(page).first(), failed);
-      if (await failed.isVisible()) {
-        saw('loading_error');
-        await expect(sectionCards(page)).toHaveCount(0);
-      } else {
-        saw('the cached sections');
-        await expectSections(page, MATH_SECTIONS);
-      }
+      await expectSections(page, MATH_SECTIONS);
+      await expect(shown(page, 'contents_tab').getByText(texts.loading_error)).toHaveCount(0);
     },
     leave: backFromCourse,
   },
@@ -318,16 +295,11 @@ const ROADS: Road[] = [
   },
 ];
 
-/** Cases where the app does not yet do what it should, by route and fault. */
-const KNOWN_FAULTS: Record<string, string> = {};
-
 for (const road of ROADS) {
   for (const fault of FAULTS) {
     test(`${road.name} (${road.path}) answering ${fault.name}: the user sees the kept answer or the message, and goes on`, async ({
       page,
     }) => {
-      const known = KNOWN_FAULTS[`${road.path} ${fault.status}`];
-      test.fixme(known !== undefined, known);
       test.setTimeout(90_000);
       const uncaught = collectUncaught(page);
       await recordSnackBars(page);
@@ -373,7 +345,7 @@ test('a token the school refuses mid-session: the list stays the kept one or emp
   await reopenCourseList(page);
   await tickUntil(page, async () => request.done());
   expect(request.done(), `a request to ${path} was sent and ended`).toBe(true);
-  await expectCachedOrEmptyList(page);
+  await expectCachedList(page);
   await expectNothingSpins(page);
   await expect(page.getByText(OWNER_COURSE)).toHaveCount(0);
   expect(uncaught).toEqual([]);

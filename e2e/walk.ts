@@ -65,14 +65,19 @@ export async function ownSchool(options: DemoServerOptions = {}): Promise<DemoSe
   return { ...school, stop: () => (stopping ??= school.stop()) };
 }
 
-/** From a first start to the base page, with one of the demo school's accounts from its sheet. */
-export async function signIn(page: Page, schoolUrl: string, email: string): Promise<void> {
+/** A first start, through the splash and the silent sign-in, to the login page. */
+export async function reachLogin(page: Page, schoolUrl = ''): Promise<void> {
   await page.clock.install();
   await page.goto(`${schoolUrl}/`);
   // The splash's timer starts only once start-up has drawn it.
   await expect(page.getByTestId('splash_screen')).toBeVisible();
   await waitThrough(page, 'silent_login');
   await waitThrough(page, 'login');
+}
+
+/** From a first start to the base page, with one of the demo school's accounts from its sheet. */
+export async function signIn(page: Page, schoolUrl: string, email: string): Promise<void> {
+  await reachLogin(page, schoolUrl);
   await page.getByTestId('google_sign_in').click();
   await page
     .getByRole('dialog', { name: 'Choose an account' })

@@ -57,14 +57,17 @@ export function setUpCourseServer(): CourseServer {
       new DevHttpOverrides(undefined, recordingTransport(server.sent, async () => respond(server.reply))),
     );
   });
-  afterEach(async () => {
-    await LocalNet.reset();
-    container.reset();
-    resetPlatform();
-    DevHttpOverrides.install(new DevHttpOverrides());
-    Auth.resetForTests();
-    dotenv.reset();
-    resetConstants();
-  });
+  afterEach(tearDownCourseWorld);
   return server;
+}
+
+/** Puts back everything a course test set up: the cache, the container, the platform, HTTP, the user, the settings. */
+export async function tearDownCourseWorld(): Promise<void> {
+  await LocalNet.reset();
+  container.reset();
+  resetPlatform();
+  DevHttpOverrides.install(new DevHttpOverrides());
+  Auth.resetForTests();
+  dotenv.reset();
+  resetConstants();
 }

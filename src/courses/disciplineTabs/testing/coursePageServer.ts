@@ -1,16 +1,15 @@
 import { ContentsController } from '../../../content/ContentsController';
-import { container } from '../../../core/container';
 import { DevHttpOverrides } from '../../../core/http/DevHttpOverrides';
-import { LocalNet } from '../../../core/http/LocalNet';
 import { recordingTransport, type SentRequest } from '../../../core/http/testing/fakeHttp';
 import { encodeJson } from '../../../core/json';
 import { resetConstants } from '../../../core/settings/constants';
 import { dotenv } from '../../../core/settings/dotenv';
 import { useTestTranslations } from '../../../core/widgets/testing/testTranslations';
-import { resetPlatform, setPlatform } from '../../../platform/platform';
+import { setPlatform } from '../../../platform/platform';
 import { createFakePlatform, type FakePlatform } from '../../../platform/testing/fakePlatform';
 import { Auth } from '../../../shell/auth/Auth';
 import { AuthUser } from '../../../shell/auth/AuthUser';
+import { tearDownCourseWorld } from '../../discipline/testing/courseServer';
 
 export const SCHOOL = 'https://school.test';
 
@@ -106,14 +105,8 @@ export function setUpCoursePageServer(): CoursePageServer {
     );
   });
   afterEach(async () => {
-    await LocalNet.reset();
-    container.reset();
     ContentsController.reset();
-    resetPlatform();
-    DevHttpOverrides.install(new DevHttpOverrides());
-    Auth.resetForTests();
-    dotenv.reset();
-    resetConstants();
+    await tearDownCourseWorld();
   });
   return server;
 }
