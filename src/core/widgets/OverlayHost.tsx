@@ -1,46 +1,44 @@
-import { useMemo } from 'react';
-import { IonModal } from '@ionic/react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { observer } from 'mobx-react-lite';
-import { OverlayContext, type OverlayControls } from './OverlayContext';
-import { overlays, type ModalEntry } from './overlayStore';
-import { SnackBarToast } from './SnackBarToast';
-import './widgets.css';
+import { debugBanner } from '../log/debugLog';
+import { overlays } from './overlayStore';
 
-function ModalView({ entry }: { entry: ModalEntry }) {
-  const { id } = entry;
-  const controls = useMemo<OverlayControls>(
-    () => ({
-      close: (result) => overlays.close(id, result),
-      setClosesOnBack: (closesOnBack) => overlays.setClosesOnBack(id, closesOnBack),
-    }),
-    [id],
+let loaded: ComponentType | undefined;
+let loading: Promise<ComponentType> | undefined;
+
+/**
+ * Fetches the overlays' views (Ionic's toast and modal stay out of the first screen's script).
+ * The app asks for them as soon as it has started, so they are there, offline too, before the
+ * first snack bar; the host also asks when something opens before that.
+ */
+export function loadOverlayViews(): Promise<ComponentType> {
+  loading ??= import('./OverlayViews').then(
+    (module) => (loaded = module.OverlayViews),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
   );
-  const classes = [`overlay-${entry.kind}`, entry.className].filter(Boolean).join(' ');
-  return (
-    <IonModal
-      isOpen={entry.open}
-      backdropDismiss={entry.backdropDismiss}
-      className={classes}
-      onDidDismiss={() => overlays.remove(id)}
-    >
-      <OverlayContext.Provider value={controls}>{entry.content}</OverlayContext.Provider>
-    </IonModal>
-  );
+  return loading;
 }
 
 /**
  * Where the app's snack bars, dialogs and sheets appear: rendered once, inside IonApp.
- * What is opened before it mounts shows when it does.
+ * What is opened before it mounts (or before its views have loaded) shows when they have.
  */
 export const OverlayHost = observer(function OverlayHost() {
-  return (
-    <>
-      {overlays.visibleSnackBars.map((entry) => (
-        <SnackBarToast key={entry.id} options={entry.options} onDismissed={() => overlays.remove(entry.id)} />
-      ))}
-      {overlays.modals.map((entry) => (
-        <ModalView key={entry.id} entry={entry} />
-      ))}
-    </>
-  );
+  const [Views, setViews] = useState(() => loaded);
+  const wanted = overlays.visibleSnackBars.length > 0 || overlays.modals.length > 0;
+  useEffect(() => {
+    if (Views || !wanted) return;
+    let live = true;
+    loadOverlayViews().then(
+      (views) => live && setViews(() => views),
+      (error: unknown) => debugBanner('overlays', false, error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [Views, wanted]);
+  return Views ? <Views /> : null;
 });

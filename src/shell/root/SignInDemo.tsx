@@ -1,10 +1,11 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
-import { IonApp } from '@ionic/react';
+import { IonApp } from '../../core/ionic/app';
 import { Navigator, NavigatorView, setAppNavigator, type NavigatorHistory } from '../../core/navigation';
 import { constants } from '../../core/settings/constants';
 import { dotenv } from '../../core/settings/dotenv';
 import { applyAppTheme } from '../../core/theme';
-import { OverlayHost, overlays } from '../../core/widgets';
+import { loadOverlayViews, OverlayHost } from '../../core/widgets/OverlayHost';
+import { overlays } from '../../core/widgets/overlayStore';
 import type { BackButton } from '../../platform/backButton/BackButton';
 import { AppPages } from '../AppPages';
 import { SignInDemoState, type RootServices } from './SignInDemoState';
@@ -51,6 +52,7 @@ export function SignInDemo({ services, backButton, history, transitionMs = 300 }
   useEffect(() => {
     state.start();
     AppPages.preload();
+    loadOverlayViews().catch(() => undefined);
     return () => state.end();
   }, [state]);
 

@@ -1,4 +1,5 @@
-import { assetUrl, LOADER_IMAGE } from '../../core/widgets';
+import { assetUrl } from '../../core/widgets/assetUrl';
+import { LOADER_IMAGE } from '../../core/widgets/Loading';
 import { loaderBox } from './introSizes';
 import { useScreenSize } from './useScreenSize';
 

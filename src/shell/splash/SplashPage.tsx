@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../../core/ionic/app';
 import { useNavigator } from '../../core/navigation';
 import { constants } from '../../core/settings/constants';
 import { dotenv } from '../../core/settings/dotenv';
-import { assetUrl } from '../../core/widgets';
+import { assetUrl } from '../../core/widgets/assetUrl';
 import { Auth } from '../auth/Auth';
 import { logoWidth } from './introSizes';
 import { LoaderPicture } from './LoaderPicture';

@@ -1,0 +1,43 @@
+import { useMemo } from 'react';
+import { IonModal } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { OverlayContext, type OverlayControls } from './OverlayContext';
+import { overlays, type ModalEntry } from './overlayStore';
+import { SnackBarToast } from './SnackBarToast';
+import './widgets.css';
+
+function ModalView({ entry }: { entry: ModalEntry }) {
+  const { id } = entry;
+  const controls = useMemo<OverlayControls>(
+    () => ({
+      close: (result) => overlays.close(id, result),
+      setClosesOnBack: (closesOnBack) => overlays.setClosesOnBack(id, closesOnBack),
+    }),
+    [id],
+  );
+  const classes = [`overlay-${entry.kind}`, entry.className].filter(Boolean).join(' ');
+  return (
+    <IonModal
+      isOpen={entry.open}
+      backdropDismiss={entry.backdropDismiss}
+      className={classes}
+      onDidDismiss={() => overlays.remove(id)}
+    >
+      <OverlayContext.Provider value={controls}>{entry.content}</OverlayContext.Provider>
+    </IonModal>
+  );
+}
+
+/** The snack bars and dialogs the store holds, drawn with Ionic's toast and modal. */
+export const OverlayViews = observer(function OverlayViews() {
+  return (
+    <>
+      {overlays.visibleSnackBars.map((entry) => (
+        <SnackBarToast key={entry.id} options={entry.options} onDismissed={() => overlays.remove(entry.id)} />
+      ))}
+      {overlays.modals.map((entry) => (
+        <ModalView key={entry.id} entry={entry} />
+      ))}
+    </>
+  );
+});
