@@ -1,5 +1,6 @@
 // One course structure of about 200 kB kept in the offline cache and read back again and again:
-// "?side=ours" through the app's LocalNet over the browser SQLite, "?side=floor" with sql.js alone.
+// "?side=ours" through the app's LocalNet over the browser SQLite, "?side=floor" with sql.js alone
+// and the engine's JSON.parse: both sides hand back the structure as values, not as text.
 import initSqlJs from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import { LocalNet } from '../src/core/http/LocalNet';
@@ -70,7 +71,7 @@ function floor(key: string): BenchPage {
         const statement = db.prepare('SELECT * FROM dadosoffline WHERE md5key = ?');
         try {
           statement.bind([key]);
-          return statement.step() ? statement.getAsObject().data : null;
+          return statement.step() ? (JSON.parse(String(statement.getAsObject().data)) as unknown) : null;
         } finally {
           statement.free();
         }

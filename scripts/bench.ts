@@ -1,9 +1,12 @@
 // npm run bench: builds the app and the bench pages, then measures in headless Chromium (CPU
 // slowed 4x, 390x844) against demo schools of its own, each measure beside a floor page built in
 // the same run. Prints the medians and writes them to test-results/bench.md.
+//
+// BENCH_ONLY=first,list,course,cache runs some of the measures; BENCH_OUT_DIR=/tmp/x builds into
+// x/app and x/pages instead of dist/ and dist-bench/ (so that a bench can run beside other builds).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import { startDemoServer, type DemoServer } from '../demo-server/server';
 import type { SeedOverride } from '../demo-server/seed';
 import { CPU_SLOWDOWN, VIEWPORT, launchBrowser } from './bench/browser';
@@ -15,7 +18,15 @@ import { COORDINATOR_TOKEN, LARGE_COURSE } from '../bench/results';
 const RUNS = 5;
 const CACHE_READS = 50;
 const SEED: SeedOverride = { courses: { generated: { large: { sections: LARGE_COURSE.sections, contents: LARGE_COURSE.contents } } } };
-const REPORT = resolve('test-results/bench.md');
+const OUT_DIR = process.env.BENCH_OUT_DIR;
+const APP_DIR = resolve(OUT_DIR ? `${OUT_DIR}/app` : 'dist');
+const PAGES_DIR = resolve(OUT_DIR ? `${OUT_DIR}/pages` : 'dist-bench');
+const REPORT = resolve(OUT_DIR ? `${OUT_DIR}/bench.md` : 'test-results/bench.md');
+const MEASURES = ['first', 'list', 'course', 'cache'] as const;
+const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
+const unknown = only?.filter((name) => !(MEASURES as readonly string[]).includes(name)) ?? [];
+if (unknown.length > 0) throw new Error(`BENCH_ONLY: no measure ${unknown.join(', ')} (${MEASURES.join(', ')}).`);
+const measures = (name: (typeof MEASURES)[number]) => !only || only.includes(name);
 
 function run(command: string, args: string[]): string {
   const done = spawnSync(command, args, { encoding: 'utf8' });
@@ -54,13 +65,13 @@ const started = Date.now();
 const elapsed = () => `${((Date.now() - started) / 1000).toFixed(0)} s`;
 
 console.log('bench: building the app and the bench pages');
-run('npm', ['run', 'build']);
-run('npx', ['vite', 'build', '--config', 'bench/vite.config.ts']);
-run('npx', ['vite', 'build', '--config', 'bench/vite.config.ts', '--mode', 'bare']);
-const sizeFigure = run('npx', ['tsx', 'scripts/size.ts', 'dist']).split('\n')[0].trim();
+run('npx', ['vite', 'build', '--outDir', APP_DIR, '--emptyOutDir']);
+run('npx', ['vite', 'build', '--config', 'bench/vite.config.ts', '--outDir', PAGES_DIR, '--emptyOutDir']);
+run('npx', ['vite', 'build', '--config', 'bench/vite.config.ts', '--mode', 'bare', '--outDir', `${PAGES_DIR}/bare`, '--emptyOutDir']);
+const sizeFigure = run('npx', ['tsx', 'scripts/size.ts', APP_DIR]).split('\n')[0].trim();
 
-const app = await startDemoServer({ port: 0, appDir: resolve('dist'), seed: SEED });
-const pages = await startDemoServer({ port: 0, appDir: resolve('dist-bench'), seed: SEED });
+const app = await startDemoServer({ port: 0, appDir: APP_DIR, seed: SEED });
+const pages = await startDemoServer({ port: 0, appDir: PAGES_DIR, seed: SEED });
 const browser = await launchBrowser();
 try {
   const list = await coordinatorsCourses(pages);
@@ -71,28 +82,50 @@ try {
   const cache = sides<CacheReads>();
 
   for (let i = 1; i <= RUNS; i++) {
-    firstScreen.ours.push(await measureFirstScreen(browser, `${app.url}/`, '[data-testid="splash_screen"]'));
-    firstScreen.floor.push(await measureFirstScreen(browser, `${pages.url}/bare/bare.html`, '[data-testid="bare_page"]'));
-    courseList.ours.push(await measureCourseList(browser, `${pages.url}/courses.html`, list.lastTitle));
-    courseList.floor.push(await measureCourseList(browser, `${pages.url}/coursesFloor.html`, list.lastTitle));
-    coursePage.ours.push(await measureCoursePage(browser, `${pages.url}/course.html`, { school: pages.url, path: structurePath }));
-    coursePage.floor.push(await measureCoursePage(browser, `${pages.url}/courseFloor.html`));
-    cache.ours.push(await measureCacheReads(browser, `${pages.url}/cache.html?side=ours`, CACHE_READS));
-    cache.floor.push(await measureCacheReads(browser, `${pages.url}/cache.html?side=floor`, CACHE_READS));
+    if (measures('first')) {
+      firstScreen.ours.push(await measureFirstScreen(browser, `${app.url}/`, '[data-testid="splash_screen"]'));
+      firstScreen.floor.push(await measureFirstScreen(browser, `${pages.url}/bare/bare.html`, '[data-testid="bare_page"]'));
+    }
+    if (measures('list')) {
+      courseList.ours.push(await measureCourseList(browser, `${pages.url}/courses.html`, list.lastTitle));
+      courseList.floor.push(await measureCourseList(browser, `${pages.url}/coursesFloor.html`, list.lastTitle));
+    }
+    if (measures('course')) {
+      coursePage.ours.push(await measureCoursePage(browser, `${pages.url}/course.html`, { school: pages.url, path: structurePath }));
+      coursePage.floor.push(await measureCoursePage(browser, `${pages.url}/courseFloor.html`));
+    }
+    if (measures('cache')) {
+      cache.ours.push(await measureCacheReads(browser, `${pages.url}/cache.html?side=ours`, CACHE_READS));
+      cache.floor.push(await measureCacheReads(browser, `${pages.url}/cache.html?side=floor`, CACHE_READS));
+    }
     console.log(`bench: run ${i} of ${RUNS} done (${elapsed()})`);
   }
 
-  const storedKb = Math.round(kB(median(cache.ours.map((reads) => reads.bytes))));
+  const storedKb = cache.ours.length > 0 ? Math.round(kB(median(cache.ours.map((reads) => reads.bytes)))) : 0;
   const { sections, contents } = LARGE_COURSE;
   const rows: Row[] = [
-    row('first screen: JavaScript fetched until drawn, gzip', 'kB', firstScreen, (s) => kB(s.jsBytes)),
-    row('first screen: CSS fetched until drawn, gzip', 'kB', firstScreen, (s) => kB(s.cssBytes)),
-    row('first screen: navigation to first draw', 'ms', firstScreen, (s) => s.drawMs),
-    row(`course list of ${thousands(list.count)}: mount to first cards drawn`, 'ms', courseList, (t) => t.renderMs),
-    row(`course list of ${thousands(list.count)}: scroll to the last card, all loaded`, 'ms', courseList, (t) => t.scrollMs),
-    row(`course page of ${sections} x ${contents} from the cache: open to ${sections} sections drawn`, 'ms', coursePage, (ms) => ms),
-    row(`cache read of a ${storedKb} kB structure: median of ${CACHE_READS}`, 'ms', cache, (r) => r.medianMs),
-    row(`cache read of a ${storedKb} kB structure: p95 of ${CACHE_READS}`, 'ms', cache, (r) => r.p95Ms),
+    ...(measures('first')
+      ? [
+          row('first screen: JavaScript fetched until drawn, gzip', 'kB', firstScreen, (s) => kB(s.jsBytes)),
+          row('first screen: CSS fetched until drawn, gzip', 'kB', firstScreen, (s) => kB(s.cssBytes)),
+          row('first screen: navigation to first draw', 'ms', firstScreen, (s) => s.drawMs),
+        ]
+      : []),
+    ...(measures('list')
+      ? [
+          row(`course list of ${thousands(list.count)}: mount to first cards drawn`, 'ms', courseList, (t) => t.renderMs),
+          row(`course list of ${thousands(list.count)}: scroll to the last card, all loaded`, 'ms', courseList, (t) => t.scrollMs),
+        ]
+      : []),
+    ...(measures('course')
+      ? [row(`course page of ${sections} x ${contents} from the cache: open to ${sections} sections drawn`, 'ms', coursePage, (ms) => ms)]
+      : []),
+    ...(measures('cache')
+      ? [
+          row(`cache read of a ${storedKb} kB structure: median of ${CACHE_READS}`, 'ms', cache, (r) => r.medianMs),
+          row(`cache read of a ${storedKb} kB structure: p95 of ${CACHE_READS}`, 'ms', cache, (r) => r.p95Ms),
+        ]
+      : []),
   ];
   const fetched = firstScreen.ours.at(-1)?.fetched.join(', ') ?? '';
   const conditions =
@@ -100,10 +133,10 @@ try {
     `medians of ${RUNS} runs, a fresh page each; ${new Date().toISOString().slice(0, 10)}.`;
 
   console.log(`\n${textTable(rows)}\n\n${conditions}`);
-  console.log(`Fetched before the splash: ${fetched}.\nscripts/size.ts: ${sizeFigure}.`);
+  if (measures('first')) console.log(`Fetched before the splash: ${fetched}.\nscripts/size.ts: ${sizeFigure}.`);
   console.log(`bench: done in ${elapsed()}; table written to ${REPORT}`);
 
-  mkdirSync(resolve('test-results'), { recursive: true });
+  mkdirSync(dirname(REPORT), { recursive: true });
   writeFileSync(
     REPORT,
     [
@@ -125,7 +158,7 @@ try {
       `  draws the same structure, already in memory as text, as ${sections} IonListHeaders each over ${contents} IonItems.`,
       '  Neither side is virtualised: both draw every row.',
       '- Cache read: LocalNet.select over the browser SQLite (sql.js, kept in IndexedDB) against a plain sql.js',
-      '  select of the same text in the same table.',
+      '  select of the same text in the same table read with JSON.parse; both hand back the structure as values.',
       '',
     ].join('\n'),
   );

@@ -1,4 +1,5 @@
-import { decodeJson, decodeJsonNative, encodeJson, JsonReal, nativeNumberSource, type JsonObject } from './json';
+import { decodeJson, decodeJsonNative, encodeJson, hasRealLiteral, JsonReal, nativeNumberSource, type JsonObject } from './json';
+import { parse } from 'lossless-json';
 import { asJsonObject, JsonDecodeError, read } from './jsonRead';
 
 describe('decodeJson', () => {
@@ -20,6 +21,20 @@ describe('decodeJson', () => {
     expect(Object.keys(value)).toEqual(['b', 'a']);
     expect(value.b).toEqual([1, new JsonReal(2.5), 'x', null, true]);
     expect(value.a).toEqual({ c: 'ç' });
+  });
+
+  it.each([
+    ['{"id":7,"list":[1,-2,30]}', false],
+    ['{"title":"Unit 1.1","at":"14:32:10.000000","on":true,"off":false}', false],
+    ['{"quoted":"a\\"1.5","n":1}', false],
+    ['{"percent":1.0}', true],
+    ['[1,2e3]', true],
+    ['{"a":"x\\\\","b":0.5}', true],
+    ['-0.25', true],
+  ])('tells whether %s writes a real outside its strings: %s', (text, real) => {
+    expect(hasRealLiteral(text)).toBe(real);
+    // Whichever road the decoder takes, it reads what the library reads.
+    expect(decodeJson(text)).toEqual(parse(text, null, (number) => (/^-?\d+$/.test(number) ? Number(number) : new JsonReal(Number(number)))));
   });
 
   it('rejects text that is not JSON', () => {

@@ -54,9 +54,37 @@ export function decodeJsonNative(text: string): JsonValue {
   return (JSON.parse as (text: string, reviver: SourceReviver) => unknown)(text, keepNumberKind) as JsonValue;
 }
 
+const QUOTE = 34;
+const BACKSLASH = 92;
+const DOT = 46;
+
+const isDigit = (code: number) => code >= 48 && code <= 57;
+
+/**
+ * Whether a number outside the strings is written with a fraction or an exponent ("1.0", "2e3").
+ * One pass over the text, cheaper than a reviver called for every value.
+ */
+export function hasRealLiteral(text: string): boolean {
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (inString) {
+      if (code === BACKSLASH) i++;
+      else if (code === QUOTE) inString = false;
+    } else if (code === QUOTE) {
+      inString = true;
+    } else if ((code === DOT || code === 101 || code === 69) && i > 0 && isDigit(text.charCodeAt(i - 1))) {
+      return true;
+    }
+  }
+  return false;
+}
+
 /** Decodes JSON text keeping integers (`number`) apart from reals (`JsonReal`). Throws SyntaxError. */
 export function decodeJson(text: string): JsonValue {
-  // The engine's parser is many times faster; the library is the fallback where it cannot tell "1.0" from "1".
+  // Most answers hold no real at all; the engine's plain parser then reads every number exactly.
+  if (!hasRealLiteral(text)) return JSON.parse(text) as JsonValue;
+  // Otherwise the engine's parser where it hands revivers the source text, else the library.
   return nativeNumberSource ? decodeJsonNative(text) : (parse(text, null, parseNumber) as JsonValue);
 }
 
