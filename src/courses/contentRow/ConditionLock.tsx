@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
-import { IonIcon } from '@ionic/react';
-import { lockClosed } from 'ionicons/icons';
 import { palette } from '../../core/widgets';
+import { RowIcon } from './rowIcons';
 
 const LONG_PRESS_MS = 500;
 const SHOWN_AFTER_PRESS_MS = 1500;
@@ -61,7 +60,7 @@ export function ConditionLock({ text }: { text: string }) {
       onContextMenu={(event) => event.preventDefault()}
       onClick={onClick}
     >
-      <IonIcon icon={lockClosed} style={{ color: palette.red, fontSize: 20 }} aria-label={text} role="img" />
+      <RowIcon name="lockClosed" style={{ color: palette.red, fontSize: 20 }} aria-label={text} role="img" />
       {shown && (
         <span className="content-row-tooltip" role="tooltip">
           {text}

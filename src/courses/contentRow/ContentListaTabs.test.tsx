@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { ContentsController } from '../../content/ContentsController';
 import { container } from '../../core/container';
 import { DevHttpOverrides, type Transport } from '../../core/http/DevHttpOverrides';
@@ -108,14 +107,14 @@ function fileButton(): HTMLElement | null {
   return document.querySelector('.content-file-button');
 }
 
-function doneMark(): HTMLIonIconElement | null {
+function doneMark(): SVGElement | null {
   return document.querySelector('.content-done-mark');
 }
 
-/** The mark as seen: its icon and colour. */
-function markShown(): { icon: string | undefined; color: string } | null {
+/** The mark as seen: the Ionicon it draws and its colour. */
+function markShown(): { icon: string | null; color: string } | null {
   const mark = doneMark();
-  return mark && { icon: mark.icon, color: mark.style.color };
+  return mark && { icon: mark.getAttribute('data-icon'), color: mark.style.color };
 }
 
 describe('a tap on a content row', () => {
@@ -172,6 +171,43 @@ describe('a tap on a content row', () => {
   });
 });
 
+describe("a content row's keyboard and press", () => {
+  const label = () => screen.getByRole('button', { name: /Algebra notes/ });
+
+  it.each(['Enter', ' '])('opens the content with the key %j on its focusable label', (key) => {
+    const open = vi.spyOn(ContentsController.prototype, 'goToContentScreen').mockResolvedValue();
+    const { content } = renderRow();
+    expect(label()).toHaveAttribute('tabindex', '0');
+    expect(fireEvent.keyDown(label(), { key })).toBe(false);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open.mock.calls[0][0]).toBe(content);
+  });
+
+  it('ignores other keys', () => {
+    const open = vi.spyOn(ContentsController.prototype, 'goToContentScreen').mockResolvedValue();
+    renderRow();
+    fireEvent.keyDown(label(), { key: 'a' });
+    fireEvent.keyDown(label(), { key: 'Tab' });
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it("gives the row Ionic's ripple at its first press, one for every press after", () => {
+    const open = vi.spyOn(ContentsController.prototype, 'goToContentScreen').mockResolvedValue();
+    renderRow();
+    const row = screen.getByTestId('content-row');
+    expect(row).toHaveClass('ion-activatable');
+    expect(row.querySelector('ion-ripple-effect')).toBeNull();
+    fireEvent.pointerDown(row);
+    fireEvent.pointerDown(row);
+    expect(row.querySelectorAll('ion-ripple-effect')).toHaveLength(1);
+    expect(row.firstElementChild?.tagName).toBe('ION-RIPPLE-EFFECT');
+    // The row's own content is still whole, and the row still opens its content.
+    expect(row).toHaveTextContent('Algebra notes');
+    tapRow();
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe("a content row's look", () => {
   it('shows the title, the start and end lines, and the grey circle of a student not done yet', () => {
     renderRow({
@@ -181,12 +217,12 @@ describe("a content row's look", () => {
     const lines = [...document.querySelectorAll('.content-row-availability')].map((line) => line.textContent);
     expect(lines).toEqual(['Starts05/03/23at08:30', 'EndsUndefinedUndefined']);
     expect(document.querySelector('.content-type-icon')?.getAttribute('src')).toMatch(/assets\/images\/icon_text\.png$/);
-    expect(markShown()).toEqual({ icon: ellipseOutline, color: 'rgb(158, 158, 158)' });
+    expect(markShown()).toEqual({ icon: 'ellipseOutline', color: 'rgb(158, 158, 158)' });
   });
 
   it('shows the blue check of a done content to a student, and no mark to a teacher', () => {
     renderRow({ content: { conditional_status: 1 } });
-    expect(markShown()).toEqual({ icon: checkmarkCircle, color: 'rgb(33, 150, 243)' });
+    expect(markShown()).toEqual({ icon: 'checkmarkCircle', color: 'rgb(33, 150, 243)' });
     act(() => signIn('teacher'));
     expect(doneMark()).toBeNull();
   });

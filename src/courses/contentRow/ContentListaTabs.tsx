@@ -1,13 +1,14 @@
-import { useContext, useEffect, useState } from 'react';
-import { IonIcon, IonItem, IonLabel, IonRippleEffect } from '@ionic/react';
-import { observable, type IObservableValue } from 'mobx';
+import { useContext, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import i18next from 'i18next';
-import { alertCircle, calendarOutline } from 'ionicons/icons';
+import { alertCircle } from 'ionicons/icons';
 import { ContentsController } from '../../content/ContentsController';
-import { useFactory, usePut } from '../../core/container';
+import { container as appContainer, useRouteScope, type RouteScope } from '../../core/container';
+import { addRippleOnPress } from '../../core/ionic/ripple';
 import { NavigatorContext, type Navigator } from '../../core/navigation';
 import { palette, presentSnackBar, type SnackBarOptions } from '../../core/widgets';
+import { Files } from '../../core/files/Files';
 import { Auth } from '../../shell/auth/Auth';
 import type { Contents, DisciplineModel, Series } from '../models';
 import { SnackBar } from '../snackBar';
@@ -15,6 +16,7 @@ import { BotaoDeletarArquivo, type FileState } from './BotaoDeletarArquivo';
 import { ConditionLock } from './ConditionLock';
 import { ContentListaTabsController } from './ContentListaTabsController';
 import { availabilityLine, rowEnd, rowTap, unlockText, type AvailabilityLine, type Translate } from './contentRowRules';
+import { rowIconImage } from './rowIcons';
 import { WidgetConditionalStatus } from './WidgetConditionalStatus';
 import { WidgetContentIconType } from './WidgetContentIconType';
 import './contentRow.css';
@@ -43,10 +45,13 @@ export interface ContentListaTabsProps {
 
 const appTranslate: Translate = (key) => i18next.t(key);
 
+/** The availability lines' grey, as the line's text. */
+const CALENDAR = rowIconImage('calendarOutline', '#9e9e9e');
+
 function AvailabilityRow({ line }: { line: AvailabilityLine }) {
   return (
     <div className="content-row-availability">
-      <IonIcon icon={calendarOutline} className="content-row-calendar" aria-hidden="true" />
+      <img className="content-row-calendar" src={CALENDAR} alt="" aria-hidden="true" />
       <span className="gap-2">{line.label}</span>
       <span className="gap-2">{line.date}</span>
       {line.at !== null && <span className="gap-3">{line.at}</span>}
@@ -55,55 +60,78 @@ function AvailabilityRow({ line }: { line: AvailabilityLine }) {
   );
 }
 
-interface RowEndProps {
-  controller: ContentListaTabsController;
-  fileState: IObservableValue<FileState>;
+/** Runs `fn` in the page's route scope, as the container hooks do, so what it registers goes with the page. */
+function inRouteScope<R>(scope: RouteScope | null, fn: (container: RouteScope['container']) => R): R {
+  if (!scope) return fn(appContainer);
+  return scope.container.withScope(scope.id, () => fn(scope.container));
+}
+
+/** The row's controller, registered under the row's key for the page's route. */
+function rowController(scope: RouteScope | null, rowKey: string, course: DisciplineModel, section: Series, content: Contents) {
+  return inRouteScope(scope, (target) => {
+    target.factory(ContentListaTabsController, () => new ContentListaTabsController(course, section, content), { tag: rowKey });
+    return target.find(ContentListaTabsController, rowKey);
+  });
+}
+
+interface KeptFileEndProps {
+  /** The row's controller, made on the first call. */
+  controllerOf: () => ContentListaTabsController;
+  content: Contents;
+  course: DisciplineModel;
+  section: Series;
+  doneMark: 0 | 1 | null;
   t: Translate;
 }
 
-const RowEndView = observer(function RowEndView({ controller, fileState, t }: RowEndProps) {
-  const { section, content } = controller;
-  const end = rowEnd(section, content, Auth.userData.laravelRole);
-  switch (end.kind) {
-    case 'nothing':
-      return null;
-    case 'lock':
-      return <ConditionLock text={unlockText(t('to_unlock'), end.conditionName)} />;
-    case 'fileButton':
-      return (
-        <div className="content-row-actions">
-          <BotaoDeletarArquivo controller={controller} state={fileState} t={t} />
-          {end.doneMark !== null && <WidgetConditionalStatus status={end.doneMark} />}
-        </div>
-      );
-  }
-});
-
-/** One content of a section card: type icon, title, availability, and the lock or the file button. */
-export const ContentListaTabs = observer(function ContentListaTabs({ content, course, rowKey, section, scaffold, t = appTranslate }: ContentListaTabsProps) {
-  const pageNavigator = useContext(NavigatorContext);
-  const contents = usePut(() => new ContentsController());
-  const controller = useFactory(
-    ContentListaTabsController,
-    () => new ContentListaTabsController(course, section, content),
-    String(rowKey),
-  );
+/** The file button of a kind kept on the device; only these rows make their controller with the row. */
+function KeptFileEnd({ controllerOf, content, course, section, doneMark, t }: KeptFileEndProps) {
+  const [controller] = useState(controllerOf);
   const [fileState] = useState(() => observable.box<FileState>('nao'));
-
   useEffect(() => {
     controller.show(course, section, content);
   }, [controller, course, section, content]);
+  return (
+    <div className="content-row-actions">
+      <BotaoDeletarArquivo controller={controller} state={fileState} t={t} />
+      {doneMark !== null && <WidgetConditionalStatus status={doneMark} />}
+    </div>
+  );
+}
+
+function onActivateKey(event: KeyboardEvent, activate: () => void): void {
+  if (event.key === 'Enter' || event.key === ' ') {
+    event.preventDefault();
+    activate();
+  }
+}
+
+/**
+ * One content of a section card: type icon, title, availability, and the lock or the file
+ * button. Plain elements with the look of an Ionic item: a course holds a thousand of them.
+ * The controller is made at the first tap (or with the file button), not with the row.
+ */
+export const ContentListaTabs = observer(function ContentListaTabs({ content, course, rowKey, section, scaffold, t = appTranslate }: ContentListaTabsProps) {
+  const pageNavigator = useContext(NavigatorContext);
+  const scope = useRouteScope();
+  const made = useRef<ContentListaTabsController | null>(null);
+  const controllerOf = () => (made.current ??= rowController(scope, String(rowKey), course, section, content));
+  const role = Auth.userData.laravelRole;
 
   const showSnackBar = scaffold?.showSnackBar ?? presentSnackBar;
   const refuse = (text: string) => showSnackBar(SnackBar.snackBar(text, alertCircle, palette.red));
 
   const onTap = () => {
+    const controller = controllerOf();
     if (controller.isOpening) return;
-    const tap = rowTap(controller.course, controller.section, controller.content, Auth.userData.laravelRole);
+    controller.show(course, section, content);
+    const tap = rowTap(course, section, content, Auth.userData.laravelRole);
     switch (tap.kind) {
       case 'open': {
         const navigator = scaffold?.navigator ?? pageNavigator;
         if (!navigator) throw new Error('A content row opens its content from a navigator page.');
+        // Every view puts one; the container keeps the one registered first.
+        const contents = inRouteScope(scope, (target) => target.put(new ContentsController()));
         controller.openContent(contents, navigator);
         return;
       }
@@ -118,37 +146,31 @@ export const ContentListaTabs = observer(function ContentListaTabs({ content, co
     }
   };
 
-  const shown = controller.content;
+  const end = rowEnd(section, content, role);
   return (
-    <IonItem
+    <div
       className="content-row ion-activatable"
-      lines="none"
-      detail={false}
       onClick={onTap}
+      onPointerDown={(event) => addRippleOnPress(event.currentTarget)}
       data-testid="content-row"
     >
-      <IonLabel
-        className="content-row-label"
-        role="button"
-        tabIndex={0}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' || event.key === ' ') {
-            event.preventDefault();
-            onTap();
-          }
-        }}
-      >
+      <div className="content-row-label" role="button" tabIndex={0} onKeyDown={(event) => onActivateKey(event, onTap)}>
         <div className="content-row-heading">
-          <WidgetContentIconType contentType={shown.content_type} responseType={shown.response_type} />
-          <span className="content-row-title">{shown.title ?? ''}</span>
+          <WidgetContentIconType contentType={content.content_type} responseType={content.response_type} />
+          <span className="content-row-title">{content.title ?? ''}</span>
         </div>
-        {shown.start_date !== null && <AvailabilityRow line={availabilityLine('startAt', shown.start_date, shown.start_hour, t)} />}
-        {shown.end_date !== null && <AvailabilityRow line={availabilityLine('endAt', shown.end_date, shown.end_hour, t)} />}
-      </IonLabel>
-      <div slot="end" className="content-row-end">
-        <RowEndView controller={controller} fileState={fileState} t={t} />
+        {content.start_date !== null && <AvailabilityRow line={availabilityLine('startAt', content.start_date, content.start_hour, t)} />}
+        {content.end_date !== null && <AvailabilityRow line={availabilityLine('endAt', content.end_date, content.end_hour, t)} />}
       </div>
-      <IonRippleEffect />
-    </IonItem>
+      <div className="content-row-end">
+        {end.kind === 'lock' && <ConditionLock text={unlockText(t('to_unlock'), end.conditionName)} />}
+        {end.kind === 'fileButton' &&
+          (Files.baixavel(content) ? (
+            <KeptFileEnd controllerOf={controllerOf} content={content} course={course} section={section} doneMark={end.doneMark} t={t} />
+          ) : (
+            <div className="content-row-actions">{end.doneMark !== null && <WidgetConditionalStatus status={end.doneMark} />}</div>
+          ))}
+      </div>
+    </div>
   );
 });

@@ -1,6 +1,5 @@
-import { IonIcon } from '@ionic/react';
-import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { palette } from '../../core/widgets';
+import { RowIcon } from './rowIcons';
 
 const BLUE = '#2196F3';
 
@@ -8,9 +7,9 @@ const BLUE = '#2196F3';
 export function WidgetConditionalStatus({ status }: { status: number }) {
   const done = status === 1;
   return (
-    <IonIcon
+    <RowIcon
+      name={done ? 'checkmarkCircle' : 'ellipseOutline'}
       className="content-done-mark"
-      icon={done ? checkmarkCircle : ellipseOutline}
       style={{ color: done ? BLUE : palette.grey, fontSize: 20 }}
       aria-hidden="true"
     />

@@ -1,4 +1,4 @@
-import { availabilityLine, rowDate, rowEnd, rowHour, rowTap, unlockText } from './contentRowRules';
+import { availabilityLine, rememberingTranslate, rowDate, rowEnd, rowHour, rowTap, unlockText } from './contentRowRules';
 
 const unlocked = { isSerieLocked: false, conditionalSerieName: null };
 
@@ -97,5 +97,24 @@ describe('the start and end lines', () => {
     ['endAt', '', '10:00:00', { label: 'Ends', date: 'Undefined', at: 'at the', hour: '10:00' }],
   ] as const)('%s %j %j', (label, date, hour, expected) => {
     expect(availabilityLine(label, date, hour, t)).toEqual(expected);
+  });
+});
+
+describe("a card's remembering translation", () => {
+  it('asks each key once and gives each key its own text', () => {
+    const t = vi.fn((key: string) => `text of ${key}`);
+    const remembering = rememberingTranslate(t);
+    expect([remembering('at'), remembering('undefined'), remembering('at'), remembering('undefined')]).toEqual([
+      'text of at',
+      'text of undefined',
+      'text of at',
+      'text of undefined',
+    ]);
+    expect(t.mock.calls).toEqual([['at'], ['undefined']]);
+  });
+
+  it('keeps nothing across translation functions, as after a change of language', () => {
+    rememberingTranslate(() => 'às')('at');
+    expect(rememberingTranslate(() => 'at')('at')).toBe('at');
   });
 });

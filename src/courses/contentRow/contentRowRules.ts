@@ -111,3 +111,19 @@ export function availabilityLine(
     hour: rowHour(hour, undefinedText),
   };
 }
+
+/**
+ * `t` that keeps each key's text: the rows of a card ask the same few keys again and again.
+ * Made anew when `t` changes (another language).
+ */
+export function rememberingTranslate(t: Translate): Translate {
+  const texts = new Map<string, string>();
+  return (key) => {
+    let text = texts.get(key);
+    if (text === undefined) {
+      text = t(key);
+      texts.set(key, text);
+    }
+    return text;
+  };
+}

@@ -97,7 +97,7 @@ describe('a section card', () => {
     ]);
     expect(cards()[0]).toHaveTextContent('Section - Unit 1');
     expect(cards()[0].querySelector('.content-row-lock')).toBeNull();
-    expect(cards()[1].querySelector('.content-row-lock ion-icon')).toHaveAttribute('aria-label', 'To unlock, complete:\nUnit 1');
+    expect(cards()[1].querySelector('.content-row-lock [role="img"]')).toHaveAttribute('aria-label', 'To unlock, complete:\nUnit 1');
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { IonAccordion, IonAccordionGroup, IonCard, IonIcon, IonItem, IonLabel, type AccordionGroupCustomEvent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
@@ -8,7 +8,7 @@ import { Auth } from '../../shell/auth/Auth';
 import { ContentListaTabs, type CourseScaffold } from '../contentRow';
 import type { DisciplineModel, Series } from '../models';
 import { ConditionLock } from '../contentRow/ConditionLock';
-import { unlockText } from '../contentRow/contentRowRules';
+import { rememberingTranslate, unlockText } from '../contentRow/contentRowRules';
 import { ItemListaDisciplineTabsController } from './ItemListaDisciplineTabsController';
 import { PIN_ICON } from './pinIcon';
 
@@ -61,6 +61,7 @@ export const ItemListaDisciplineTabs = observer(function ItemListaDisciplineTabs
   refresh,
 }: ItemListaDisciplineTabsProps) {
   const { t } = useTranslation();
+  const rowT = useMemo(() => rememberingTranslate(t), [t]);
   const controller = useFactory(
     ItemListaDisciplineTabsController,
     () => {
@@ -116,7 +117,7 @@ export const ItemListaDisciplineTabs = observer(function ItemListaDisciplineTabs
                 course={discipline}
                 section={serie}
                 scaffold={scaffold}
-                t={t}
+                t={rowT}
               />
             ))}
             <div style={{ height: 10 }} />
