@@ -1,6 +1,5 @@
 import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
-import { IonContent, IonIcon, IonItem } from '@ionic/react';
-import { IonSelect, IonSelectOption } from '../../core/ionic/select';
+import { IonContent, IonIcon, IonItem, IonSelect, IonSelectOption } from '@ionic/react';
 import { book, chatboxEllipses, globe, grid, journal, library, logOut, notifications, school, today } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
