@@ -1,10 +1,10 @@
 import { createElement, useCallback, useLayoutEffect, useRef, type CSSProperties, type HTMLAttributes, type ReactNode, type Ref } from 'react';
 
 /**
- * React components over single Ionic elements, for the screens that load as chunks of their
- * own. Ionic's React package is one module: any of its components used anywhere lands, with
- * its element's code, in the first screen's script. A component made here imports its
- * element's module itself, so the element's code goes where the component is used.
+ * React components over single Ionic elements, for what the first screen draws. Ionic's React
+ * package is one module: if the first screen's script imports it at all, every Ionic component
+ * that any page uses comes along, with its element's code. A component made here imports only
+ * its own element's module.
  *
  * React 19 sets a prop as a property when the defined element has one (objects and arrays
  * included) and as an attribute otherwise. Ionic's events ("ionChange") and the class list,
