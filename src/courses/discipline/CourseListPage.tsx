@@ -1,16 +1,17 @@
-import { useEffect } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonProgressBar, IonTitle, IonToolbar } from '@ionic/react';
+import { useCallback, useEffect } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { alertCircle, menu } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { Virtuoso } from 'react-virtuoso';
 import { debugPrint } from '../../core/log/debugLog';
+import { KeptProgressBar } from '../../core/ionic/KeptProgressBar';
 import { MyPageController } from '../../core/pageIndex';
 import { BodyBack, Loading } from '../../core/widgets';
 import { Notifications } from '../../notices/notifications/Notifications';
 import { SignInDemoState } from '../../shell/root/SignInDemoState';
-import { ItemListaDiscipline } from '../itemListaDiscipline/ItemListaDiscipline';
+import { CourseCard, useCourseCardShared } from '../itemListaDiscipline/ItemListaDiscipline';
 import { courseCardKey } from '../itemListaDiscipline/ItemListaDisciplineController';
 import type { DisciplineModel } from '../models/DisciplineModel';
 import type { CourseListController } from './CourseListController';
@@ -87,16 +88,32 @@ const CourseListAppBar = observer(function CourseListAppBar({ controller }: Cont
   );
 });
 
+/** A card's height with its space when it has neither dates nor progress; taller ones are measured. */
+const CARD_HEIGHT = 98;
+
+const cardKey = (_index: number, course: DisciplineModel) => courseCardKey(course);
+
 const CourseCards = observer(function CourseCards({ controller }: ControllerProps) {
+  const shared = useCourseCardShared();
+  // The same callbacks while the shared part stays: a page that arrives renders only its own cards.
+  const itemContent = useCallback((_index: number, course: DisciplineModel) => <CourseCard course={course} shared={shared} />, [shared]);
+  const endReached = useCallback(() => void controller.loadMore(), [controller]);
   return (
     <Virtuoso<DisciplineModel>
       className="course-list-cards"
       data={controller.list.slice()}
-      computeItemKey={(_index, course) => courseCardKey(course)}
-      itemContent={(_index, course) => <ItemListaDiscipline course={course} />}
-      endReached={() => void controller.loadMore()}
+      computeItemKey={cardKey}
+      itemContent={itemContent}
+      endReached={endReached}
+      // A first screen of cards before the list has measured one.
+      defaultItemHeight={CARD_HEIGHT}
     />
   );
+});
+
+/** The thin progress line under the list while its next page loads; pages come one after the other. */
+const MoreProgress = observer(function MoreProgress({ controller }: ControllerProps) {
+  return <KeptProgressBar className="course-list-more" shown={controller.loadingMore && controller.hasMore} />;
 });
 
 const CourseListBody = observer(function CourseListBody({ controller }: ControllerProps) {
@@ -106,7 +123,7 @@ const CourseListBody = observer(function CourseListBody({ controller }: Controll
     return (
       <div className="course-list-column">
         <CourseCards controller={controller} />
-        {controller.loadingMore && controller.hasMore && <IonProgressBar className="course-list-more" type="indeterminate" />}
+        <MoreProgress controller={controller} />
       </div>
     );
   }

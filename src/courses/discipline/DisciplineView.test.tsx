@@ -91,6 +91,39 @@ describe('the course list page', () => {
     expect(pages.requests).toHaveLength(3);
   });
 
+  it('shows the progress line under the list while its next page loads, then the new cards after the shown ones', async () => {
+    act(() => pageIndex.setPage(4));
+    renderView();
+    const progressLine = () => document.querySelector('ion-progress-bar');
+    await act(() => pages.last.answer(coursePage(['Algebra I', 'Biology'], 'page=2')));
+    const [firstCard] = screen.getAllByTestId('course_card');
+
+    // The end of the short list is on screen, so the next page is asked for at once.
+    expect(pages.last.pageAddress).toBe('page=2');
+    expect(progressLine()).toBeVisible();
+
+    await act(() => pages.last.answer(coursePage(['Chemistry'])));
+    expect(progressLine()).toBeNull();
+    const cards = screen.getAllByTestId('course_card');
+    expect(cards.map((card) => card.querySelector('.course-card-title')?.textContent)).toEqual(['Algebra I', 'Biology', 'Chemistry']);
+    expect(cards[0]).toBe(firstCard);
+    expect(pages.requests).toHaveLength(2);
+  });
+
+  it('writes the shown cards again in a language chosen meanwhile', async () => {
+    await useTestTranslations({ course: 'Programme' });
+    i18next.addResourceBundle('es', 'translation', { course: 'Curso' }, true, true);
+    act(() => pageIndex.setPage(4));
+    renderView();
+    await act(() => pages.last.answer(coursePage(['Algebra I'])));
+    expect(screen.getByTestId('course_card')).toHaveTextContent('Programme:');
+
+    await act(() => i18next.changeLanguage('es'));
+    expect(screen.getByTestId('course_card')).toHaveTextContent('Curso:');
+    cleanup();
+    await i18next.changeLanguage('en');
+  });
+
   it("switches to the account's language after it renders", async () => {
     Auth.user_Lang = 'es';
     renderView();

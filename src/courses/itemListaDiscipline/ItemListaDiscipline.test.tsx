@@ -50,6 +50,12 @@ describe('a course card', () => {
     expect(screen.getByText('Programme: Mathematics')).toBeInTheDocument();
   });
 
+  it('leads the programme row with the list icon and the date row with the calendar icon', () => {
+    renderCard({ discipline_DataInicio: '01/02/2024' });
+    expect(screen.getByText('Programme: Mathematics').previousElementSibling).toHaveClass('course-card-icon-list');
+    expect(screen.getByTestId('course_dates').firstElementChild).toHaveClass('course-card-icon-calendar');
+  });
+
   it.each<[string, number | JsonReal, string, string]>([
     ['a whole number', 40, '40%', '40%'],
     ['a real without fraction', new JsonReal(40), '40.0%', '40%'],

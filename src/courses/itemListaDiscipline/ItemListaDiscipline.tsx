@@ -1,25 +1,63 @@
-import { useContext, useMemo, useState } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { calendarOutline, listOutline } from 'ionicons/icons';
+import { memo, useContext, useMemo, useState } from 'react';
+import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
-import { useRouteScope } from '../../core/container';
-import { appNavigator, NavigatorContext } from '../../core/navigation';
+import { useRouteScope, type RouteScope } from '../../core/container';
+import { appNavigator, NavigatorContext, type Navigator } from '../../core/navigation';
 import { assetUrl } from '../../core/widgets';
 import { Auth } from '../../shell/auth/Auth';
 import { DisciplineController } from '../discipline/DisciplineController';
 import { openDisciplineScreen } from '../disciplineTabs/openDisciplineScreen';
 import type { DisciplineModel } from '../models/DisciplineModel';
-import { dateTexts, progressFill, progressText, type Progress } from './courseCardRules';
+import { installCardIcons, type CardIconName } from './cardIcons';
+import { dateTexts, progressFill, progressText, type CardLabels, type Progress } from './courseCardRules';
 import { ItemListaDisciplineController } from './ItemListaDisciplineController';
 import './itemListaDiscipline.css';
 
 export const NO_IMAGE = 'assets/images/no_image.jpg';
 
+installCardIcons();
+
+/** What the cards of one list show alike: read once by the list, not by each of its cards. */
+export interface CourseCardShared {
+  labels: CardLabels;
+  /** The signed-in user is a student, who sees the progress bar. */
+  showsProgress: boolean;
+  /** A tap on the card of `course`. */
+  open(course: DisciplineModel): void;
+}
+
+function openCourse(scope: RouteScope | null, pageNavigator: Navigator | null, course: DisciplineModel): void {
+  void DisciplineController.obtain(scope).reloadUnfiltered();
+  void openDisciplineScreen(pageNavigator ?? appNavigator(), course);
+}
+
+/**
+ * The cards' shared part on the page being rendered; the same object until the language, the
+ * user's role or the page changes. Read in an observer, so that it follows the signed-in user.
+ */
+export function useCourseCardShared(): CourseCardShared {
+  const { t } = useTranslation();
+  const scope = useRouteScope();
+  const pageNavigator = useContext(NavigatorContext);
+  const showsProgress = Auth.userData.laravelRole === 'student';
+  const course = t('course');
+  const dates = t('dates');
+  const till = t('till');
+  return useMemo(
+    () => ({
+      labels: { course, dates, till },
+      showsProgress,
+      open: (shown: DisciplineModel) => openCourse(scope, pageNavigator, shown),
+    }),
+    [course, dates, till, showsProgress, scope, pageNavigator],
+  );
+}
+
 function NoImage() {
   return (
     <div className="course-card-picture course-card-no-image">
-      <img src={assetUrl(NO_IMAGE)} alt="" />
+      <img src={assetUrl(NO_IMAGE)} alt="" width={40} height={40} />
     </div>
   );
 }
@@ -30,7 +68,7 @@ function CourseRoundImage({ url }: { url: string }) {
   if (state === 'failed') return <NoImage />;
   return (
     <div className="course-card-picture">
-      <img src={url} alt="" decoding="async" onLoad={() => setState('shown')} onError={() => setState('failed')} />
+      <img src={url} alt="" width={40} height={40} decoding="async" onLoad={() => setState('shown')} onError={() => setState('failed')} />
       {state === 'loading' && <IonSpinner className="course-card-picture-spinner" name="circular" />}
     </div>
   );
@@ -45,21 +83,23 @@ function ProgressBar({ progress }: { progress: Progress }) {
   );
 }
 
-/** One course of a course list; a tap opens its course page. */
-export const ItemListaDiscipline = observer(function ItemListaDiscipline({ course }: { course: DisciplineModel }) {
-  const { t } = useTranslation();
-  const scope = useRouteScope();
-  const pageNavigator = useContext(NavigatorContext);
+function CardIcon({ name }: { name: CardIconName }) {
+  return <i className={`course-card-icon course-card-icon-${name}`} aria-hidden="true" />;
+}
+
+/**
+ * One course of a course list, drawn from what its list shares; a tap opens its course page.
+ * Plain elements only, and rendered again only when its course or the shared part changes:
+ * a list mounts a card for every course it scrolls past.
+ */
+export const CourseCard = memo(function CourseCard({ course, shared }: { course: DisciplineModel; shared: CourseCardShared }) {
   // Held by the card rather than registered: a list of a thousand cards stays light.
   const controller = useMemo(() => new ItemListaDisciplineController(course), [course]);
   const shown = controller.course;
-  const dates = dateTexts(shown.discipline_DataInicio, shown.discipline_DataFim, t);
-  const progress = Auth.userData.laravelRole === 'student' ? shown.discipline_avanco : null;
-
-  const onTap = () => {
-    void DisciplineController.obtain(scope).reloadUnfiltered();
-    void openDisciplineScreen(pageNavigator ?? appNavigator(), shown);
-  };
+  const { labels } = shared;
+  const dates = dateTexts(shown.discipline_DataInicio, shown.discipline_DataFim, labels);
+  const progress = shared.showsProgress ? shown.discipline_avanco : null;
+  const onTap = () => shared.open(shown);
 
   return (
     <div className="course-card-space">
@@ -81,12 +121,12 @@ export const ItemListaDiscipline = observer(function ItemListaDiscipline({ cours
         <div className="course-card-text">
           <div className="course-card-title">{shown.discipline_Title ?? ''}</div>
           <div className="course-card-line">
-            <IonIcon icon={listOutline} aria-hidden="true" />
-            <span className="course-card-programme">{`${t('course')}: ${shown.course_Title ?? ''}`}</span>
+            <CardIcon name="list" />
+            <span className="course-card-programme">{`${labels.course}: ${shown.course_Title ?? ''}`}</span>
           </div>
           {dates.length > 0 && (
             <div className="course-card-line course-card-dates" data-testid="course_dates">
-              <IonIcon icon={calendarOutline} aria-hidden="true" />
+              <CardIcon name="calendar" />
               {dates.map((text, index) => (
                 <span key={index}>{text}</span>
               ))}
@@ -97,4 +137,9 @@ export const ItemListaDiscipline = observer(function ItemListaDiscipline({ cours
       </div>
     </div>
   );
+});
+
+/** One course card on its own, reading the shared part itself. */
+export const ItemListaDiscipline = observer(function ItemListaDiscipline({ course }: { course: DisciplineModel }) {
+  return <CourseCard course={course} shared={useCourseCardShared()} />;
 });

@@ -13,10 +13,17 @@ export function progressFill(progress: Progress): number {
   return Number.isFinite(share) ? Math.min(1, Math.max(0, share)) : 0;
 }
 
+/** The translations a card writes: of "course", "dates" and "till". */
+export interface CardLabels {
+  course: string;
+  dates: string;
+  till: string;
+}
+
 /** The texts of the date row: one for each date the course has; none, and no row, without dates. */
-export function dateTexts(start: string | null, end: string | null, t: (key: string) => string): string[] {
+export function dateTexts(start: string | null, end: string | null, labels: Pick<CardLabels, 'dates' | 'till'>): string[] {
   const texts: string[] = [];
-  if (start !== null) texts.push(` ${t('dates')} ${start}`);
-  if (end !== null) texts.push(` ${t('till')} ${end}`);
+  if (start !== null) texts.push(` ${labels.dates} ${start}`);
+  if (end !== null) texts.push(` ${labels.till} ${end}`);
   return texts;
 }

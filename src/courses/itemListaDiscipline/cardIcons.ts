@@ -1,0 +1,46 @@
+import { calendarOutline, listOutline } from 'ionicons/icons';
+
+/**
+ * An ionicon as a picture of its own: the icon's outline classes, which the icon element styles
+ * from outside, are styled inside it, in `color` (no "#": the text is a data address).
+ */
+export function iconPicture(icon: string, color: string): string {
+  const style = `<style>.ionicon{fill:${color};stroke:${color}}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>`;
+  return icon.replace(/<svg[^>]*>/, (open) => `${open}${style}`);
+}
+
+// The card's grey (#9e9e9e).
+const ICON_GREY = 'rgb(158,158,158)';
+
+export const CARD_ICONS = {
+  list: iconPicture(listOutline, ICON_GREY),
+  calendar: iconPicture(calendarOutline, ICON_GREY),
+};
+
+export type CardIconName = keyof typeof CARD_ICONS;
+
+let installed: Document | null = null;
+/** Held, so that the pictures stay made for the style sheet's use. */
+const prepared: HTMLImageElement[] = [];
+
+/**
+ * The card icons as the backgrounds of their classes ("course-card-icon-list"), in one style
+ * sheet of the document: every card shares one picture of each, and a card mounts no element
+ * of its own for them, nor an image to load. Each picture is a small document of its own,
+ * costly to make: it is made now, ahead of the first cards, rather than while they are drawn.
+ */
+export function installCardIcons(doc: Document = document): void {
+  if (installed === doc) return;
+  installed = doc;
+  const sheet = doc.createElement('style');
+  sheet.dataset.courseCardIcons = '';
+  sheet.textContent = Object.entries(CARD_ICONS)
+    .map(([name, picture]) => `.course-card-icon-${name}{background-image:url("${picture}")}`)
+    .join('\n');
+  doc.head.append(sheet);
+  for (const picture of Object.values(CARD_ICONS)) {
+    const image = doc.createElement('img');
+    image.src = picture;
+    prepared.push(image);
+  }
+}
