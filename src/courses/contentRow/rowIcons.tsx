@@ -1,5 +1,6 @@
 import { createElement, type CSSProperties, type ReactElement } from 'react';
 import { calendarOutline, checkmarkCircle, ellipseOutline, lockClosed } from 'ionicons/icons';
+import { ioniconStyle } from '../../core/ionic/ioniconStyle';
 
 /**
  * The row's icons, drawn without Ionic's icon element: a course page holds a thousand rows,
@@ -101,8 +102,7 @@ export function rowIconImage(name: RowIconName, color: string): string {
   if (!image) {
     const { markup } = parse(name);
     const open = SVG_OPEN.exec(markup)?.[0] ?? '';
-    const style = `<style>.ionicon{fill:${color};stroke:${color}}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>`;
-    image = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(open + style + markup.slice(open.length))}`;
+    image = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(open + ioniconStyle(color) + markup.slice(open.length))}`;
     images.set(key, image);
   }
   return image;

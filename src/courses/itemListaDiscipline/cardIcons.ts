@@ -1,12 +1,12 @@
 import { calendarOutline, listOutline } from 'ionicons/icons';
+import { ioniconStyle } from '../../core/ionic/ioniconStyle';
 
 /**
  * An ionicon as a picture of its own: the icon's outline classes, which the icon element styles
  * from outside, are styled inside it, in `color` (no "#": the text is a data address).
  */
 export function iconPicture(icon: string, color: string): string {
-  const style = `<style>.ionicon{fill:${color};stroke:${color}}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>`;
-  return icon.replace(/<svg[^>]*>/, (open) => `${open}${style}`);
+  return icon.replace(/<svg[^>]*>/, (open) => `${open}${ioniconStyle(color)}`);
 }
 
 // The card's grey (#9e9e9e).
