@@ -15,9 +15,18 @@ export function useRouteScope(): RouteScope | null {
   return useContext(RouteScopeContext);
 }
 
-function inScope<R>(scope: RouteScope | null, fn: (container: Container) => R): R {
+/** Runs `fn` in the route's scope (the app's container outside a page): what it registers goes with the route. */
+export function inRouteScope<R>(scope: RouteScope | null, fn: (container: Container) => R): R {
   if (!scope) return fn(appContainer);
   return scope.container.withScope(scope.id, () => fn(scope.container));
+}
+
+/** Registers a factory under `tag` for the route and takes its object: `useFactory` outside a render. */
+export function factoryInRouteScope<T>(scope: RouteScope | null, type: ClassType<T>, builder: () => T, tag: string): T {
+  return inRouteScope(scope, (c) => {
+    c.factory(type, builder, { tag });
+    return c.find(type, tag);
+  });
 }
 
 /**
@@ -26,7 +35,7 @@ function inScope<R>(scope: RouteScope | null, fn: (container: Container) => R): 
  */
 export function usePut<T extends object>(create: () => T, opts?: PutOptions): T {
   const scope = useRouteScope();
-  const [instance] = useState(() => inScope(scope, (c) => c.put(create(), opts)));
+  const [instance] = useState(() => inRouteScope(scope, (c) => c.put(create(), opts)));
   return instance;
 }
 
@@ -36,12 +45,7 @@ export function usePut<T extends object>(create: () => T, opts?: PutOptions): T 
  */
 export function useFactory<T>(type: ClassType<T>, builder: () => T, tag: string): T {
   const scope = useRouteScope();
-  const [instance] = useState(() =>
-    inScope(scope, (c) => {
-      c.factory(type, builder, { tag });
-      return c.find(type, tag);
-    }),
-  );
+  const [instance] = useState(() => factoryInRouteScope(scope, type, builder, tag));
   return instance;
 }
 
@@ -51,6 +55,6 @@ export function useFactory<T>(type: ClassType<T>, builder: () => T, tag: string)
  */
 export function useFind<T>(type: ClassType<T>, tag?: string): T {
   const scope = useRouteScope();
-  const [instance] = useState(() => inScope(scope, (c) => c.find(type, tag)));
+  const [instance] = useState(() => inRouteScope(scope, (c) => c.find(type, tag)));
   return instance;
 }

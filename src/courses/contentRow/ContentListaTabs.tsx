@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import i18next from 'i18next';
 import { alertCircle } from 'ionicons/icons';
 import { ContentsController } from '../../content/ContentsController';
-import { container as appContainer, useRouteScope, type RouteScope } from '../../core/container';
+import { factoryInRouteScope, inRouteScope, useRouteScope } from '../../core/container';
 import { addRippleOnPress } from '../../core/ionic/ripple';
 import { NavigatorContext, type Navigator } from '../../core/navigation';
 import { palette, presentSnackBar, type SnackBarOptions } from '../../core/widgets';
@@ -60,20 +60,6 @@ function AvailabilityRow({ line }: { line: AvailabilityLine }) {
   );
 }
 
-/** Runs `fn` in the page's route scope, as the container hooks do, so what it registers goes with the page. */
-function inRouteScope<R>(scope: RouteScope | null, fn: (container: RouteScope['container']) => R): R {
-  if (!scope) return fn(appContainer);
-  return scope.container.withScope(scope.id, () => fn(scope.container));
-}
-
-/** The row's controller, registered under the row's key for the page's route. */
-function rowController(scope: RouteScope | null, rowKey: string, course: DisciplineModel, section: Series, content: Contents) {
-  return inRouteScope(scope, (target) => {
-    target.factory(ContentListaTabsController, () => new ContentListaTabsController(course, section, content), { tag: rowKey });
-    return target.find(ContentListaTabsController, rowKey);
-  });
-}
-
 interface KeptFileEndProps {
   /** The row's controller, made on the first call. */
   controllerOf: () => ContentListaTabsController;
@@ -115,7 +101,7 @@ export const ContentListaTabs = observer(function ContentListaTabs({ content, co
   const pageNavigator = useContext(NavigatorContext);
   const scope = useRouteScope();
   const made = useRef<ContentListaTabsController | null>(null);
-  const controllerOf = () => (made.current ??= rowController(scope, String(rowKey), course, section, content));
+  const controllerOf = () => (made.current ??= factoryInRouteScope(scope, ContentListaTabsController, () => new ContentListaTabsController(course, section, content), String(rowKey)));
   const role = Auth.userData.laravelRole;
 
   const showSnackBar = scaffold?.showSnackBar ?? presentSnackBar;

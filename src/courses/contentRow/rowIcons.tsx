@@ -1,6 +1,6 @@
 import { createElement, type CSSProperties, type ReactElement } from 'react';
 import { calendarOutline, checkmarkCircle, ellipseOutline, lockClosed } from 'ionicons/icons';
-import { ioniconStyle } from '../../core/ionic/ioniconStyle';
+import { iconPicture } from '../../core/ionic/iconPicture';
 
 /**
  * The row's icons, drawn without Ionic's icon element: a course page holds a thousand rows,
@@ -18,7 +18,6 @@ interface Shape {
 
 interface Parsed {
   viewBox: string;
-  markup: string;
   shapes: Shape[];
 }
 
@@ -45,7 +44,6 @@ function parse(name: RowIconName): Parsed {
     const body = markup.slice(open.length);
     icon = {
       viewBox: attributesOf(open).viewBox ?? '0 0 512 512',
-      markup,
       shapes: [...body.matchAll(ELEMENT)].map(([, tag, attributes]) => ({ tag, attributes: attributesOf(attributes) })),
     };
     parsed.set(name, icon);
@@ -100,9 +98,7 @@ export function rowIconImage(name: RowIconName, color: string): string {
   const key = `${name} ${color}`;
   let image = images.get(key);
   if (!image) {
-    const { markup } = parse(name);
-    const open = SVG_OPEN.exec(markup)?.[0] ?? '';
-    image = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(open + ioniconStyle(color) + markup.slice(open.length))}`;
+    image = iconPicture(ICONS[name], color);
     images.set(key, image);
   }
   return image;

@@ -1,5 +1,6 @@
 import { calendarOutline, listOutline } from 'ionicons/icons';
-import { CARD_ICONS, iconPicture, installCardIcons } from './cardIcons';
+import { iconPicture } from '../../core/ionic/iconPicture';
+import { CARD_ICONS, installCardIcons } from './cardIcons';
 
 describe('the card icons', () => {
   it('styles the outline inside the picture, in the given colour, and keeps the drawing', () => {
@@ -11,14 +12,14 @@ describe('the card icons', () => {
     expect(drawing.querySelector('style')?.textContent).toBe(
       '.ionicon{fill:rgb(1,2,3);stroke:rgb(1,2,3)}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}',
     );
-    expect(picture.replace(/<style>.*<\/style>/, '')).toBe(listOutline);
+    expect(svg.replace(/<style>.*<\/style>/, '')).toBe(listOutline.slice(listOutline.indexOf('<svg')));
   });
 
   it.each([
     ['list', listOutline],
     ['calendar', calendarOutline],
   ] as const)('gives the %s icon as a data address the page can read', (name, icon) => {
-    expect(CARD_ICONS[name].startsWith('data:image/svg+xml;utf8,<svg')).toBe(true);
+    expect(CARD_ICONS[name].startsWith('data:image/svg+xml;charset=utf-8,%3Csvg')).toBe(true);
     // A "#" or a double quote would end the address inside the style sheet.
     expect(CARD_ICONS[name]).not.toMatch(/[#"]/);
     expect(CARD_ICONS[name].length).toBeGreaterThan(icon.length);

@@ -1,16 +1,8 @@
 import { calendarOutline, listOutline } from 'ionicons/icons';
-import { ioniconStyle } from '../../core/ionic/ioniconStyle';
+import { iconPicture } from '../../core/ionic/iconPicture';
 
-/**
- * An ionicon as a picture of its own: the icon's outline classes, which the icon element styles
- * from outside, are styled inside it, in `color` (no "#": the text is a data address).
- */
-export function iconPicture(icon: string, color: string): string {
-  return icon.replace(/<svg[^>]*>/, (open) => `${open}${ioniconStyle(color)}`);
-}
-
-// The card's grey (#9e9e9e).
-const ICON_GREY = 'rgb(158,158,158)';
+// The card's grey.
+const ICON_GREY = '#9e9e9e';
 
 export const CARD_ICONS = {
   list: iconPicture(listOutline, ICON_GREY),
