@@ -37,7 +37,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['demo-server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: ['demo-server/**/*.test.ts', 'scripts/**/*.test.ts', 'eslint-rules/**/*.test.js'],
         },
       },
     ],

@@ -24,6 +24,9 @@ describe('sanitizeHtml', () => {
     ['an http frame', '<iframe src="http://x.org/v"></iframe><p>a</p>', '<p>a</p>'],
     ['a javascript: frame', '<iframe src="javascript:alert(1)"></iframe>', ''],
     ['a frame with inline content', '<iframe srcdoc="<script>alert(1)</script>"></iframe>', ''],
+    ['a style that fetches a picture', '<p style="background: URL( \'https://x.org/t.png\' )">a</p>', '<p>a</p>'],
+    ['a style with an image set', '<p style="background-image: image-set(\'https://x.org/t.png\' 1x)">a</p>', '<p>a</p>'],
+    ['a style with an escaped url', '<p style="background: u\\72l(https://x.org/t.png)">a</p>', '<p>a</p>'],
   ])('removes %s', (_name, html, clean) => {
     expect(sanitizeHtml(html)).toBe(clean);
   });

@@ -5,6 +5,8 @@ export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation
 
 const FORM_TAGS = ['form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea', 'datalist', 'fieldset', 'legend', 'output'];
 const URL_ATTRIBUTES = new Set(['href', 'src', 'xlink:href', 'action', 'formaction', 'poster', 'background', 'cite', 'longdesc', 'data']);
+// A style that could fetch from another host: url(), image-set(), and escapes that could spell them.
+const FETCHING_STYLE = /\\|url\s*\(|image(-set)?\s*\(|expression\s*\(|@import/i;
 // Browsers skip these when they read a URL's scheme ("java\tscript:").
 const URL_IGNORED = /[\s\p{Cc}\p{Cf}]/gu;
 
@@ -37,6 +39,7 @@ function createSanitizer(): DOMPurify {
     if (URL_ATTRIBUTES.has(event.attrName) && !allowsUrl(node.localName, event.attrName, event.attrValue)) {
       event.keepAttr = false;
     }
+    if (event.attrName === 'style' && FETCHING_STYLE.test(event.attrValue)) event.keepAttr = false;
   });
   purify.addHook('afterSanitizeAttributes', (node) => {
     if (node.localName === 'a' && node.hasAttribute('href')) {

@@ -1,13 +1,16 @@
 import { createHash } from 'node:crypto';
 import { resetPlatform, setPlatform } from '../../platform/platform';
 import type { SqlDatabaseFactory } from '../../platform/sql/SqlDatabase';
-import { createMemorySqlDatabaseFactory } from '../../platform/testing/memorySqlDatabase';
+import { createSqlJsFactory } from '../../platform/sql/SqlJsDatabase';
+import { createMemorySqlDatabaseFactory, loadSqlJsForNode, MemorySnapshotStore } from '../../platform/testing/memorySqlDatabase';
 import { encodeJson, JsonReal, type JsonObject } from '../json';
 import { setDebugLogging } from '../log/debugLog';
 import { constants, resetConstants } from '../settings/constants';
+import { session, SessionEnded } from '../session/session';
 import { dotenv } from '../settings/dotenv';
+import { DevHttpOverrides } from './DevHttpOverrides';
 import { LocalNet } from './LocalNet';
-import { installFakeHttp, type FakeHttp, type FakeReply } from './testing/fakeHttp';
+import { installFakeHttp, recordingTransport, type FakeHttp, type FakeReply } from './testing/fakeHttp';
 
 const D = 'https://school.test';
 const URL = `${D}/api/lms/disciplines`;
@@ -159,6 +162,69 @@ describe('LocalNet cache', () => {
     await Promise.all([net.insert('a', '{}'), net.insert('b', '{}')]);
     await net.clear();
     expect(await (await net.db).query('SELECT * FROM dadosoffline')).toEqual([]);
+  });
+});
+
+describe('LocalNet and the end of a session', () => {
+  /** A server whose answers wait for `release`, deaf to aborts, like a native transport. */
+  function lateServer() {
+    const waiting: (() => void)[] = [];
+    DevHttpOverrides.install(
+      new DevHttpOverrides(
+        undefined,
+        recordingTransport([], () => new Promise<Response>((resolve) => {
+          waiting.push(() => resolve(new Response('{"courses":["Student course"]}', { headers: { 'content-type': 'application/json' } })));
+        })),
+      ),
+    );
+    return { waiting: () => waiting.length, release: () => waiting.splice(0).forEach((answer) => answer()) };
+  }
+
+  it('drops an answer that arrives after a logout and a new sign-in: nothing decoded, stored or read back', async () => {
+    const server = lateServer();
+    const decoder = vi.fn((json: unknown) => json);
+    const pending = net.postOrCached(URL, BODY, (json) => json, HEADERS, decoder);
+    await vi.waitFor(() => expect(server.waiting()).toBe(1));
+
+    session.advance(); // logout
+    session.advance(); // the next account signs in and gets its own answer stored
+    await net.insert(net.tomd5(URL, BODY), '{"courses":["Owner course"]}');
+    server.release();
+
+    await expect(pending).rejects.toBeInstanceOf(SessionEnded);
+    expect(decoder).not.toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await net.select(net.tomd5(URL, BODY))).toEqual({ courses: ['Owner course'] });
+  });
+
+  it('abandons a request in flight at logout at once', async () => {
+    reply = 'hang';
+    const pending = net.post(URL, BODY, (json) => json, HEADERS);
+    await vi.waitFor(() => expect(http.sent).toHaveLength(1));
+    session.advance();
+    const answer = await pending;
+    expect(answer.status).toBeNull();
+    expect(answer.error).toBeInstanceOf(SessionEnded);
+  });
+
+  it('stores nothing for a session that ended between the answer and the write', async () => {
+    const ticket = session.ticket();
+    session.advance();
+    expect(await net.insert('k', '{"n":1}', ticket)).toBeNull();
+    expect(await net.select('k')).toBeNull();
+  });
+
+  it('leaves no byte of the cleared answers in the database file', async () => {
+    await LocalNet.reset();
+    const files = new MemorySnapshotStore();
+    setPlatform({ sql: createSqlJsFactory(() => loadSqlJsForNode(), files) });
+    net = LocalNet.instance;
+    await serverAnswered('{"data":[{"title":"Turma 0042 — Física Quântica"}]}');
+    const fileText = async () => new TextDecoder().decode(await files.load('orvaneoffline.db'));
+    expect(await fileText()).toContain('Física Quântica');
+
+    await net.clear();
+    expect(await fileText()).not.toContain('Física Quântica');
   });
 });
 

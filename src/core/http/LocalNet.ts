@@ -3,6 +3,7 @@ import { platform } from '../../platform/platform';
 import type { SqlDatabase } from '../../platform/sql/SqlDatabase';
 import { asJsonObject, decodeJson, encodeJson, textForm, type JsonObject, type JsonValue } from '../json';
 import { debugBanner } from '../log/debugLog';
+import { session, SessionEnded, type SessionTicket } from '../session/session';
 import { MyGetConnect, type Decoder, type RestResponse } from './MyGetConnect';
 
 const DATABASE = 'orvaneoffline.db';
@@ -62,11 +63,16 @@ export class LocalNet {
     return SparkMD5.ArrayBuffer.hash(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
   }
 
-  /** Replaces what is stored under the key; gives the new row's id. */
-  async insert(key: string, data: string): Promise<number> {
+  /**
+   * Replaces what is stored under the key; gives the new row's id. With `ticket`, nothing is
+   * stored (and null given) once that session has ended.
+   */
+  async insert(key: string, data: string, ticket?: SessionTicket): Promise<number | null> {
     const db = await this.db;
     // One transaction, so two answers stored at once never leave two rows.
     return db.transaction(async (tx) => {
+      // Checked in the transaction: a logout's clear runs after it, never between.
+      if (ticket && !session.isCurrent(ticket)) return null;
       await tx.delete(TABLE, 'md5key = ?', [key]);
       return tx.insert(TABLE, { md5key: key, data });
     });
@@ -85,19 +91,25 @@ export class LocalNet {
   async clear(): Promise<void> {
     const db = await this.db;
     await db.delete(TABLE);
+    // Deleted rows stay in the file's free pages until it is rebuilt.
+    await db.compact();
   }
 
-  /** Sends the POST; a successful answer the decoder accepted is stored without waiting. */
+  /**
+   * Sends the POST; a successful answer the decoder accepted is stored without waiting, while
+   * the session that sent it is still the signed-in one.
+   */
   async post<T>(
     url: string,
     body: JsonObject,
     decoder: Decoder<T>,
     headers: Readonly<Record<string, string>>,
   ): Promise<RestResponse<T>> {
-    const answer = await new MyGetConnect().post(url, body, { headers, decoder });
+    const ticket = session.ticket();
+    const answer = await new MyGetConnect().post(url, body, { headers, decoder, sessionBound: true });
     const decoded: JsonValue | null = answer.bodyJson;
     if (answer.isOk && decoded !== null) {
-      this.insert(this.tomd5(url, body), encodeJson(decoded)).catch((error: unknown) => {
+      this.insert(this.tomd5(url, body), encodeJson(decoded), ticket).catch((error: unknown) => {
         debugBanner('offline cache', false, error);
       });
     }
@@ -115,10 +127,14 @@ export class LocalNet {
     headers: Readonly<Record<string, string>>,
     decoder: Decoder<T> = (json) => fromJson(asJsonObject(json)),
   ): Promise<T | null> {
+    const ticket = session.ticket();
     const answer = await this.post(url, body, decoder, headers);
+    // The cache may already hold the next account's answers.
+    if (answer.error instanceof SessionEnded) throw answer.error;
     // A success whose JSON could not be read is no answer: the stored one stands in for it.
     if (answer.isOk && answer.error === null) return answer.body;
     const stored = await this.select(this.tomd5(url, body));
+    if (!session.isCurrent(ticket)) throw new SessionEnded();
     if (stored === null) {
       throw new Error(`No answer (status ${answer.status ?? 'none'}) and nothing stored for this request.`);
     }

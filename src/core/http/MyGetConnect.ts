@@ -1,5 +1,6 @@
 import { decodeJson, encodeJson, type JsonObject, type JsonValue } from '../json';
 import { debugPrint } from '../log/debugLog';
+import { session, SessionEnded, type SessionTicket } from '../session/session';
 import { isOnDomain } from '../settings/constants';
 import { answerText, DevHttpOverrides, HttpFailure, isSuccess, type HttpMethod } from './DevHttpOverrides';
 
@@ -12,6 +13,11 @@ export type Decoder<T> = (body: JsonValue) => T;
 export interface RequestOptions<T> {
   headers?: Readonly<Record<string, string>>;
   decoder?: Decoder<T>;
+  /**
+   * The answer belongs to the signed-in session: when that session ends first, the request is
+   * abandoned and its answer dropped. Requests carrying a credential always are.
+   */
+  sessionBound?: boolean;
 }
 
 export interface RestResponse<T> {
@@ -69,6 +75,23 @@ function outgoingHeaders(url: string, given: Readonly<Record<string, string>> = 
   return headers;
 }
 
+function carriesCredential(headers: Record<string, string>): boolean {
+  return Object.keys(headers).some((name) => CREDENTIAL_HEADER.test(name));
+}
+
+function noAnswer<T>(error: unknown): RestResponse<T> {
+  return {
+    status: null,
+    headers: {},
+    body: null,
+    bodyJson: null,
+    bodyString: null,
+    isOk: false,
+    hasError: true,
+    error,
+  };
+}
+
 function hasHeader(headers: Record<string, string>, name: string): boolean {
   return Object.keys(headers).some((key) => key.toLowerCase() === name);
 }
@@ -116,22 +139,24 @@ export class MyGetConnect {
       if (!hasHeader(headers, 'content-type')) headers['content-type'] = 'application/json; charset=utf-8';
     }
 
+    const ticket: SessionTicket | null = options.sessionBound || carriesCredential(headers) ? session.ticket() : null;
+    const ended = () => ticket !== null && !session.isCurrent(ticket);
     let answer;
     try {
-      answer = await DevHttpOverrides.current.send({ method, url, headers, body: payload, timeoutMs: this.timeout });
+      answer = await DevHttpOverrides.current.send({
+        method,
+        url,
+        headers,
+        body: payload,
+        timeoutMs: this.timeout,
+        signal: ticket?.signal,
+      });
     } catch (error) {
       if (!(error instanceof HttpFailure)) throw error;
-      return {
-        status: null,
-        headers: {},
-        body: null,
-        bodyJson: null,
-        bodyString: null,
-        isOk: false,
-        hasError: true,
-        error,
-      };
+      return noAnswer(ended() ? new SessionEnded() : error);
     }
+    // Checked before anything is decoded: decoders may keep what they read.
+    if (ended()) return noAnswer(new SessionEnded());
 
     const bodyString = answerText(answer);
     let bodyJson: JsonValue | null = null;

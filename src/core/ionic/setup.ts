@@ -4,5 +4,7 @@ import { initialize, type IonicConfig } from '@ionic/core/components';
 export function setupIonic(config: IonicConfig): void {
   // Custom elements are never hydrated; Ionic's styles must not wait for it.
   document.documentElement.classList.add('ion-ce');
-  initialize(config);
+  // Ionic also takes settings from the address ("?ionic:innerHTMLTemplatesEnabled=true") and
+  // session storage; ours win, so toasts and alerts keep drawing their texts as text.
+  initialize({ innerHTMLTemplatesEnabled: false, ...config });
 }

@@ -1,6 +1,6 @@
 import { constants, domainOrigin, isOnDomain, resetConstants } from './constants';
 import { dotenv, MissingValueError, NotInitializedError, parseEnv } from './dotenv';
-import { appendFilePath, appendSegment, appendValue, fillRoute, ROUTE_PATHS, type RouteName } from './routes';
+import { appendFilePath, appendSegment, appendValue, fillRoute, RefusedPathSegment, ROUTE_PATHS, type RouteName } from './routes';
 
 const D = 'https://school.example';
 
@@ -107,7 +107,20 @@ describe('routes', () => {
   });
 
   it.each(['../secret', 'a/./b', 'a/../../etc'])('refuses the file path %s', (path) => {
-    expect(() => appendFilePath(constants.ROUTE_CONTENT_STREAM, path)).toThrow('Refused');
+    expect(() => appendFilePath(constants.ROUTE_CONTENT_STREAM, path)).toThrow(RefusedPathSegment);
+  });
+
+  it.each<[string, () => string]>([
+    ['a course id', () => appendSegment(constants.ROUTE_DISCIPLINE_LIST, '..')],
+    ['a slug', () => fillRoute(constants.ROUTE_CONTENT_FORUM_SCORM, { SLUG_DISCIPLINA: 'c', SLUG_SECAO: '.', SLUG_CONTEUDO: 'x' })],
+    ['a placeholder value', () => fillRoute(constants.ROUTE_MURAL_LIST, { DISCIPLINE_ID: '..' })],
+    ['a value after a "/"', () => appendValue(constants.ROUTE_EXPORT_CERTIFICATE, '..')],
+  ])('refuses "." and ".." as %s', (_case, build) => {
+    expect(build).toThrow(RefusedPathSegment);
+  });
+
+  it.each(['...', '.x', '..%2F'])('keeps %s, which stays one segment', (value) => {
+    expect(appendSegment(constants.ROUTE_DISCIPLINE_LIST, value)).toBe(`${D}/api/lms/disciplinaList/${encodeURIComponent(value)}`);
   });
 
   it('tells the server origin apart from other hosts', () => {

@@ -68,6 +68,21 @@ export type RouteName = keyof typeof ROUTE_PATHS;
 
 export type RouteValue = string | number | null | undefined;
 
+/** A value that would not stay one path segment: "." and ".." move the address up or nowhere. */
+export class RefusedPathSegment extends Error {
+  constructor(readonly value: string) {
+    super(`Refused path segment: ${JSON.stringify(value)}`);
+    this.name = 'RefusedPathSegment';
+  }
+}
+
+/** The value percent-encoded as one path segment; "." and ".." are refused. */
+export function pathSegment(value: RouteValue): string {
+  const text = String(value ?? null);
+  if (text === '.' || text === '..') throw new RefusedPathSegment(text);
+  return encodeURIComponent(text);
+}
+
 /**
  * Replaces each placeholder with its value, percent-encoded as one path segment;
  * an absent value is written "null", like any absent value handed on as text.
@@ -75,26 +90,23 @@ export type RouteValue = string | number | null | undefined;
 export function fillRoute(route: string, values: Readonly<Record<string, RouteValue>>): string {
   let filled = route;
   for (const [placeholder, value] of Object.entries(values)) {
-    filled = filled.split(placeholder).join(encodeURIComponent(String(value ?? null)));
+    filled = filled.split(placeholder).join(pathSegment(value));
   }
   return filled;
 }
 
 /** Appends one value as a single encoded segment: route + "/" + value. */
 export function appendSegment(route: string, value: RouteValue): string {
-  return `${route}/${encodeURIComponent(String(value ?? null))}`;
+  return `${route}/${pathSegment(value)}`;
 }
 
 /** Appends a file path segment by segment, keeping its "/"; "." and ".." are refused. */
 export function appendFilePath(route: string, filePath: string): string {
   const segments = filePath.split('/').filter((segment, index) => !(index === 0 && segment === ''));
-  if (segments.some((segment) => segment === '.' || segment === '..')) {
-    throw new Error(`Refused file path: ${filePath}`);
-  }
-  return `${route}/${segments.map(encodeURIComponent).join('/')}`;
+  return `${route}/${segments.map(pathSegment).join('/')}`;
 }
 
 /** Appends a value to a route that already ends with "/" (the certificate export). */
 export function appendValue(route: string, value: RouteValue): string {
-  return route + encodeURIComponent(String(value ?? null));
+  return route + pathSegment(value);
 }

@@ -1,6 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { SafeHtml } from '../html/SafeHtml';
+import { PlainText } from '../ionic/PlainText';
 import { useOverlay } from './OverlayContext';
 import { showDialog } from './overlayStore';
 import './widgets.css';
@@ -16,7 +17,7 @@ function AlertDialogView({ description, title }: { description: string; title: s
       </div>
       <div className="alert-dialog-actions">
         <IonButton fill="clear" onClick={() => overlay?.close()}>
-          {t('close')}
+          <PlainText>{t('close')}</PlainText>
         </IonButton>
       </div>
     </div>

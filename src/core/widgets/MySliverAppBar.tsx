@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
+import { PlainText } from '../ionic/PlainText';
 
 export interface MySliverAppBarProps {
   title: string;
@@ -18,7 +19,9 @@ export function MySliverAppBar({ title, menu }: MySliverAppBarProps) {
         <IonButtons slot="start">
           <IonMenuButton menu={menu} autoHide={false} style={{ color: 'var(--app-bar-icon-color, #ffffff)' }} />
         </IonButtons>
-        <IonTitle style={{ fontSize: 16 }}>{title}</IonTitle>
+        <IonTitle style={{ fontSize: 16 }}>
+          <PlainText>{title}</PlainText>
+        </IonTitle>
       </IonToolbar>
     </IonHeader>
   );

@@ -1,6 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
+import { PlainText } from '../ionic/PlainText';
 import { useNavigator } from '../navigation';
 import { BodyBack } from './BodyBack';
 import { palette } from './palette';
@@ -35,7 +36,9 @@ export function PlaceholderPage({ testId, title, inputs = {} }: PlaceholderPageP
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
-          <IonTitle data-testid={`${testId}_title`}>{title}</IonTitle>
+          <IonTitle data-testid={`${testId}_title`}>
+            <PlainText>{title}</PlainText>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>

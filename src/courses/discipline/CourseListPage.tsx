@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { Virtuoso } from 'react-virtuoso';
 import { debugPrint } from '../../core/log/debugLog';
 import { KeptProgressBar } from '../../core/ionic/KeptProgressBar';
+import { PlainText } from '../../core/ionic/PlainText';
 import { MyPageController } from '../../core/pageIndex';
 import { BodyBack, Loading } from '../../core/widgets';
 import { Notifications } from '../../notices/notifications/Notifications';
@@ -76,7 +77,7 @@ const CourseListAppBar = observer(function CourseListAppBar({ controller }: Cont
           </IonButton>
         </IonButtons>
         <IonTitle className="course-list-title">
-          {title.kind === 'search' ? <SearchField controller={controller} /> : title.text}
+          {title.kind === 'search' ? <SearchField controller={controller} /> : <PlainText>{title.text}</PlainText>}
         </IonTitle>
         <IonButtons slot="end">
           <IonButton data-testid="course_search_toggle" onClick={() => controller.toggleSearch()}>

@@ -145,3 +145,16 @@ describe('play next', () => {
     expect(paths(server)).toEqual(['/api/lms/nextContent']);
   });
 });
+
+describe('a support material', () => {
+  it.each([
+    ['X1', ['https://drive.google.com/file/d/X1/view'], []],
+    ['..', [], ['<error>']],
+    ['.', [], ['<error>']],
+  ])('with the Drive id %j opens %j and shows %j', async (id, opened, messages) => {
+    const { controller } = pageController();
+    await controller.openMaterial({ title: 'Syllabus', google_file_id: id });
+    expect(server.platform.urlOpener.urls).toEqual(opened);
+    expect(snackBars.map((bar) => bar.message)).toEqual(messages);
+  });
+});

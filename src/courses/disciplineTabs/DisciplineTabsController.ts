@@ -173,9 +173,9 @@ export class DisciplineTabsController {
 
   /** Opens a support material's file in Drive's web viewer, outside the app. */
   async openMaterial(material: JsonObject): Promise<void> {
-    const url = materialUrl(material);
-    if (url === null) return;
     try {
+      const url = materialUrl(material);
+      if (url === null) return;
       await platform.urlOpener.open(url);
     } catch (error) {
       debugPrint('DisciplineTabsController: the material could not be opened:', error);

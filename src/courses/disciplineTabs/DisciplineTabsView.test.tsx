@@ -141,6 +141,17 @@ describe('the "more" tab', () => {
     expect(server.platform.urlOpener.urls).toEqual(['https://drive.google.com/file/d/a%2Fb%20c/view']);
   });
 
+  it('shows a material\'s title as text, never as markup', async () => {
+    const title = '<img src=x onerror="window.__pwned=1">';
+    answerBy({ [MATERIALS]: { status: 200, json: { materials: [{ title, google_file_id: 'X1' }] } } });
+    await openPage();
+    await tap(moreTab().getByTestId('support_materials'));
+
+    const label = await waitFor(() => moreTab().getByTestId('support_material').querySelector('ion-label')!);
+    expect(label.querySelector('img')).toBeNull();
+    expect(label).toHaveTextContent(title);
+  });
+
   it.each<[string, Answer]>([
     ['an empty list', { status: 200, json: { materials: [] } }],
     ['no list', { status: 200, json: {} }],

@@ -35,6 +35,7 @@ import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { ContentsController } from '../../content/ContentsController';
 import { useFactory, usePut } from '../../core/container';
+import { PlainText } from '../../core/ionic/PlainText';
 import { useBackGuard, useNavigator, type Navigator } from '../../core/navigation';
 import { Loading, palette, presentSnackBar } from '../../core/widgets';
 import { Auth } from '../../shell/auth/Auth';
@@ -93,7 +94,7 @@ const InvitationMenu = observer(function InvitationMenu({ controller }: PageProp
         data-testid="enroll_accept_invite"
         onClick={(event) => setMenu({ open: true, event: event.nativeEvent })}
       >
-        {t('enroll_accept_invite')}
+        <PlainText>{t('enroll_accept_invite')}</PlainText>
       </IonButton>
       <IonPopover isOpen={menu.open} event={menu.event} onDidDismiss={() => setMenu({ open: false })}>
         <IonList lines="none">
@@ -107,7 +108,7 @@ const InvitationMenu = observer(function InvitationMenu({ controller }: PageProp
               data-testid={`invitation_${value}`}
               onClick={() => choose(value)}
             >
-              {t(value).toUpperCase()}
+              <PlainText>{t(value).toUpperCase()}</PlainText>
             </IonItem>
           ))}
         </IonList>
@@ -137,7 +138,7 @@ const AppBarAction = observer(function AppBarAction({ controller, navigator }: P
           data-testid={controller.action}
           onClick={() => void controller.enrolOrCancel()}
         >
-          {t(controller.action)}
+          <PlainText>{t(controller.action)}</PlainText>
         </IonButton>
       );
     default:
@@ -158,7 +159,7 @@ const AppBar = observer(function AppBar({ controller, navigator }: PageProps & {
           </IonButton>
         </IonButtons>
         <IonTitle style={{ fontSize: 16 }} data-testid="discipline_tabs_title">
-          {controller.discipline.get().discipline_Title}
+          <PlainText>{controller.discipline.get().discipline_Title}</PlainText>
         </IonTitle>
         <IonButtons slot="end">
           <AppBarAction controller={controller} navigator={navigator} />
@@ -171,10 +172,14 @@ const AppBar = observer(function AppBar({ controller, navigator }: PageProps & {
           onIonChange={(event) => controller.showTab(event.detail.value === '1' ? 1 : 0)}
         >
           <IonSegmentButton value="0" onClick={tap(0)} data-testid="tab_contents">
-            <IonLabel>{t('contents')}</IonLabel>
+            <IonLabel>
+              <PlainText>{t('contents')}</PlainText>
+            </IonLabel>
           </IonSegmentButton>
           <IonSegmentButton value="1" onClick={tap(1)} data-testid="tab_more">
-            <IonLabel>{t('more')}</IonLabel>
+            <IonLabel>
+              <PlainText>{t('more')}</PlainText>
+            </IonLabel>
           </IonSegmentButton>
         </IonSegment>
       </IonToolbar>
@@ -242,7 +247,9 @@ const SupportMaterials = observer(function SupportMaterials({ controller }: Page
           data-testid="support_material"
           onClick={() => void controller.openMaterial(material)}
         >
-          <IonLabel style={{ color: palette.grey }}>{materialTitle(material)}</IonLabel>
+          <IonLabel style={{ color: palette.grey }}>
+            <PlainText>{materialTitle(material)}</PlainText>
+          </IonLabel>
           <IonIcon slot="end" icon={openOutline} style={{ fontSize: 16, color: palette.lightGrey }} aria-hidden="true" />
         </IonItem>
       ))}
@@ -260,7 +267,9 @@ const MoreTab = observer(function MoreTab({ controller, navigator }: PageProps &
       <IonAccordionGroup>
         <IonAccordion value="support_materials">
           <IonItem slot="header" lines="none" className="support-materials-header-item" data-testid="support_materials">
-            <IonLabel className="support-materials-header">{t('support_materials')}</IonLabel>
+            <IonLabel className="support-materials-header">
+              <PlainText>{t('support_materials')}</PlainText>
+            </IonLabel>
           </IonItem>
           <div slot="content">
             <SupportMaterials controller={controller} />

@@ -66,6 +66,22 @@ describe('a section card', () => {
     expect(server.sent.find((request) => request.path.includes('/collapse/'))).toMatchObject({ method: 'POST', body: '{}' });
   });
 
+  it('ignores taps while a fold is on its way, so the server keeps what the card shows', async () => {
+    await openSections([sectionJson({ id: 3, title: 'Unit 1', collapsed: 0 })]);
+    const held = heldAnswer();
+    server.answer = (path) => (path.includes('/collapse/') ? held.answer : { status: 200, json: {} });
+
+    for (let tap = 0; tap < 4; tap += 1) await tapHeader(0);
+    await waitFor(() => expect(expansion()).toEqual(['collapsed']));
+    expect(sentOtherThan(STRUCTURE)).toEqual(['/api/lms/disciplina/9/3/collapse/1']);
+
+    held.release({ status: 200, json: {} });
+    await act(async () => {});
+    await tapHeader(0);
+    await waitFor(() => expect(expansion()).toEqual(['expanded']));
+    expect(sentOtherThan(STRUCTURE)).toEqual(['/api/lms/disciplina/9/3/collapse/1', '/api/lms/disciplina/9/3/collapse/0']);
+  });
+
   it('still folds, sending nothing, for a course record without its id', async () => {
     await openSections([sectionJson({ id: 3, title: 'Unit 1' })], { id: null });
 

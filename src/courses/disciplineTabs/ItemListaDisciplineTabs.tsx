@@ -77,11 +77,17 @@ export const ItemListaDisciplineTabs = observer(function ItemListaDisciplineTabs
   const onChange = (event: AccordionGroupCustomEvent) => {
     if (event.target !== event.currentTarget) return;
     controller.setExpanded(event.detail.value === SECTION);
+    // A change refused while the last one is on its way: the group shows the card's state again.
+    event.target.value = controller.expanded ? SECTION : undefined;
   };
 
   return (
     <IonCard className="section-card" data-testid="section_card">
-      <IonAccordionGroup value={controller.expanded ? SECTION : undefined} onIonChange={onChange}>
+      <IonAccordionGroup
+        value={controller.expanded ? SECTION : undefined}
+        readonly={controller.sending}
+        onIonChange={onChange}
+      >
         <IonAccordion value={SECTION} toggleIconSlot="end">
           <IonItem slot="header" lines="none" className="section-card-header">
             <IonLabel>

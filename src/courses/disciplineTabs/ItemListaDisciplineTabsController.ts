@@ -9,6 +9,8 @@ export class ItemListaDisciplineTabsController {
   readonly expandableController = observable.box(true);
   /** While set, expansion changes are the card's own and are not sent. */
   starting = true;
+  /** A fold or unfold is on its way to the server: the card ignores taps until it is answered. */
+  sending = false;
   private pinning = false;
   private stopListening: Lambda | null = null;
 
@@ -16,7 +18,7 @@ export class ItemListaDisciplineTabsController {
     readonly discipline: DisciplineModel,
     readonly serie: Series,
   ) {
-    makeObservable(this, { setExpanded: action });
+    makeObservable(this, { sending: observable, setExpanded: action, setSending: action });
   }
 
   get expanded(): boolean {
@@ -35,8 +37,17 @@ export class ItemListaDisciplineTabsController {
     this.stopListening?.();
   }
 
+  /**
+   * The user's change, shown at once and sent. While the last one is on its way, changes are
+   * ignored, so the server always ends up with what the card shows.
+   */
   setExpanded(expanded: boolean): void {
+    if (this.sending) return;
     this.expandableController.set(expanded);
+  }
+
+  setSending(sending: boolean): void {
+    this.sending = sending;
   }
 
   /**
@@ -64,8 +75,10 @@ export class ItemListaDisciplineTabsController {
     const courseId = this.discipline.id;
     // Without the course's id there is nowhere to send it; the card still follows the user.
     if (this.starting || courseId === null) return;
+    this.setSending(true);
     new DisciplineProvider()
       .updateSerieCollapsedStatus(courseId, this.serie.id, expanded ? '0' : '1')
-      .catch((error: unknown) => debugPrint('ItemListaDisciplineTabsController: the collapse was not sent:', error));
+      .catch((error: unknown) => debugPrint('ItemListaDisciplineTabsController: the collapse was not sent:', error))
+      .finally(() => this.setSending(false));
   }
 }

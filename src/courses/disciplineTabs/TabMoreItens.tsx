@@ -1,6 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 import { IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
+import { PlainText } from '../../core/ionic/PlainText';
 import { textForm } from '../../core/json';
 import type { Navigator } from '../../core/navigation';
 import { ForumScreenNew } from '../../forum/forumScreen/ForumScreenNew';
@@ -66,7 +67,9 @@ function MoreTabRow({ navigator, controller, rowKey, icon }: MoreTabRowProps) {
   };
   return (
     <IonItem button detail={false} lines="none" className="more-tab-row" onClick={open} data-testid={`more_row_${rowKey}`}>
-      <IonLabel className="more-tab-row-label">{t(rowKey)}</IonLabel>
+      <IonLabel className="more-tab-row-label">
+        <PlainText>{t(rowKey)}</PlainText>
+      </IonLabel>
       <span slot="end" className="more-tab-row-icon">
         <IonIcon icon={icon} aria-hidden="true" />
         {dot !== null && <span className={dot ? 'more-tab-dot more-tab-dot--unread' : 'more-tab-dot'} data-testid="more_row_dot" />}

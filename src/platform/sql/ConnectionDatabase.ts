@@ -25,6 +25,8 @@ export interface SqlConnection {
   commit(): Promise<void>;
   rollback(): Promise<void>;
   close(): Promise<void>;
+  /** Rebuilds the file without its free pages (VACUUM and whatever the engine's journal needs). */
+  compact(): Promise<void>;
   /** Called after each change outside a transaction and after each commit; settles when it is kept. */
   changed(): Promise<void>;
 }
@@ -174,6 +176,10 @@ class ConnectionDatabase extends Executor implements SqlDatabase {
     });
     await kept;
     return result;
+  }
+
+  async compact(): Promise<void> {
+    await this.use(true, (conn) => conn.compact());
   }
 
   close(): Promise<void> {

@@ -58,6 +58,12 @@ class NativeConnection implements SqlConnection {
     await this.sqlite.closeConnection(this.name, false);
   }
 
+  async compact(): Promise<void> {
+    await this.db.execute('VACUUM', false);
+    // In WAL mode the old pages would live on in the log until a checkpoint.
+    await this.db.query('PRAGMA wal_checkpoint(TRUNCATE)', []);
+  }
+
   async changed(): Promise<void> {
     // The file itself is the store.
   }

@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import { createStore, get } from 'idb-keyval';
 import { createMemorySqlDatabaseFactory, loadSqlJsForNode } from '../testing/memorySqlDatabase';
 import { createBrowserSqlDatabaseFactory } from './BrowserSqlDatabase';
 import type { OpenOptions, SqlDatabaseFactory } from './SqlDatabase';
@@ -56,6 +57,21 @@ describe('browser SqlDatabase persistence', () => {
     expect(rows).toContain('row 19');
     expect(rows).toContain('committed');
     expect(rows).not.toContain('rolled back');
+  });
+
+  it('leaves no byte of deleted rows in the stored file once compacted', async () => {
+    const db = await browserFactory('compacted').open('app.db', options);
+    const secret = 'Turma 0042 — Física Quântica';
+    await db.insert('t', { k: secret });
+    await db.insert('t', { k: 'another row' });
+    const storedText = async () =>
+      new TextDecoder().decode(await get<Uint8Array>('app.db', createStore('compacted', 'files')));
+    await db.delete('t');
+    expect(await storedText()).toContain(secret);
+
+    await db.compact();
+    expect(await storedText()).not.toContain(secret);
+    expect(await db.query('SELECT k FROM t')).toEqual([]);
   });
 
   it('deleteDatabase removes the stored file', async () => {

@@ -30,6 +30,8 @@ export interface SqlDatabase extends SqlExecutor {
    * a call on the database itself would wait for the transaction that is waiting for it.
    */
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+  /** Rebuilds the file so that deleted rows leave no bytes behind in it; outside any transaction. */
+  compact(): Promise<void>;
   close(): Promise<void>;
 }
 

@@ -67,6 +67,10 @@ class SqlJsConnection implements SqlConnection {
     this.db.close();
   }
 
+  async compact(): Promise<void> {
+    this.db.exec('VACUUM');
+  }
+
   changed(): Promise<void> {
     // The snapshot is taken now, in order; only its storing is left to wait for.
     return this.keep(this.db.export());

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { star, starOutline, warning } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
+import { PlainText } from '../../core/ionic/PlainText';
 import { palette, showDialog, useOverlay, type OverlayHandle } from '../../core/widgets';
 import { platform } from '../../platform/platform';
 import { oldSystemMessage, type OldSystem } from './basePageRules';
@@ -21,10 +22,10 @@ function CloseAppDialog() {
       </div>
       <div className="alert-dialog-actions">
         <IonButton fill="clear" className="base-dialog-big-button" onClick={() => overlay?.close()}>
-          {t('no')}
+          <PlainText>{t('no')}</PlainText>
         </IonButton>
         <IonButton fill="clear" className="base-dialog-big-button" onClick={() => platform.backButton.exitApp()}>
-          {t('yes')}
+          <PlainText>{t('yes')}</PlainText>
         </IonButton>
       </div>
     </div>
@@ -85,7 +86,7 @@ function RatingDialog({ onContinue }: { onContinue: () => Promise<void> }) {
       </div>
       <div className="alert-dialog-actions">
         <IonButton fill="clear" onClick={pressContinue}>
-          {t('continue')}
+          <PlainText>{t('continue')}</PlainText>
         </IonButton>
       </div>
     </div>
@@ -118,13 +119,13 @@ function StoreUpdateDialog({ messages, actions }: { messages: MyUpgraderMessages
       </div>
       <div className="alert-dialog-actions">
         <IonButton fill="clear" data-testid="store_update_ignore" onClick={closeThen(actions.onIgnore)}>
-          {messages.buttonTitleIgnore}
+          <PlainText>{messages.buttonTitleIgnore}</PlainText>
         </IonButton>
         <IonButton fill="clear" data-testid="store_update_later" onClick={closeThen(actions.onLater)}>
-          {messages.buttonTitleLater}
+          <PlainText>{messages.buttonTitleLater}</PlainText>
         </IonButton>
         <IonButton fill="clear" data-testid="store_update_update" onClick={closeThen(actions.onUpdate)}>
-          {messages.buttonTitleUpdate}
+          <PlainText>{messages.buttonTitleUpdate}</PlainText>
         </IonButton>
       </div>
     </div>

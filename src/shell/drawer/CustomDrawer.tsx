@@ -4,6 +4,7 @@ import { book, chatboxEllipses, globe, grid, journal, library, logOut, notificat
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { currentLanguage } from '../../core/i18n/i18n';
+import { PlainText } from '../../core/ionic/PlainText';
 import { debugPrint } from '../../core/log/debugLog';
 import { Log } from '../../core/log/Log';
 import type { PageViewController } from '../../core/pageIndex';
@@ -234,7 +235,7 @@ const DrawerBody = observer(function DrawerBody({ pageView, texts, menuImage }: 
           >
             {languages.map((name) => (
               <IonSelectOption key={name} value={name} className="drawer-language-option">
-                {name}
+                <PlainText>{name}</PlainText>
               </IonSelectOption>
             ))}
           </IonSelect>

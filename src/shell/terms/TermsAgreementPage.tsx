@@ -3,6 +3,7 @@ import { IonButton, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToo
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { SafeHtml } from '../../core/html';
+import { PlainText } from '../../core/ionic/PlainText';
 import { debugBanner } from '../../core/log/debugLog';
 import { useNavigator } from '../../core/navigation';
 import { constants } from '../../core/settings/constants';
@@ -55,7 +56,9 @@ export const TermsAgreementPage = observer(function TermsAgreementPage() {
     <IonPage data-testid="terms_agreement">
       <IonHeader>
         <IonToolbar color="primary">
-          <IonTitle className="terms-title">{t('terms_of_use')}</IonTitle>
+          <IonTitle className="terms-title">
+            <PlainText>{t('terms_of_use')}</PlainText>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="terms-content">

@@ -4,12 +4,15 @@ import { ContentsController } from '../content/ContentsController';
 import { container } from '../core/container';
 import { DevHttpOverrides } from '../core/http/DevHttpOverrides';
 import { LocalNet } from '../core/http/LocalNet';
+import { Container } from '../core/container';
+import { Navigator } from '../core/navigation';
 import { resetConstants } from '../core/settings/constants';
 import { dotenv } from '../core/settings/dotenv';
 import { resetPlatform, setPlatform } from '../platform/platform';
 import { createFakePlatform } from '../platform/testing/fakePlatform';
 import { Auth } from '../shell/auth/Auth';
 import { AuthUser } from '../shell/auth/AuthUser';
+import { logout } from '../shell/drawer/logout';
 import { DisciplineRepository } from './discipline/DisciplineRepository';
 import { DisciplineOpenRepository } from './disciplineOpen/DisciplineOpenRepository';
 import type { DisciplineModel, DisciplineResponseModel } from './models';
@@ -95,4 +98,29 @@ it('fails, or falls back to the kept answer, when the server sends mistyped or m
   expect(await new DisciplineOpenRepository().getAll(null)).toBeNull();
   await control('/api/lms/disciplinasAll_p', 'malformed');
   expect((await new DisciplineRepository().getAll(null))?.data?.length).toBe(first?.data?.length);
+});
+
+it("never keeps an answer that arrives after its account logged out, for the next account to see offline", async () => {
+  signInAs(TOKENS.student);
+  await fetch(`${server.url}/__demo/fail`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: '/api/lms/disciplinasAll_p', status: 'slow', delayMs: 1500, times: 1 }),
+  });
+  const late = new DisciplineRepository().getAll(null);
+  await new Promise((resolve) => setTimeout(resolve, 200));
+
+  const navigator = new Navigator({ routes: { '/login': () => <div /> }, container: new Container() });
+  await logout(navigator, { reportError: (error) => expect.fail(String(error)) });
+  signInAs(TOKENS.owner);
+  const owners = (await new DisciplineRepository().getAll(null))?.data?.map((course) => course.discipline_Title);
+  // The student's list page gets no answer at all, not the owner's stored one.
+  expect(await late).toBeNull();
+  await new Promise((resolve) => setTimeout(resolve, 1600));
+
+  // The owner, offline, reads the list back from the offline cache.
+  DevHttpOverrides.install(new DevHttpOverrides(undefined, () => Promise.reject(new TypeError('Failed to fetch'))));
+  const offline = (await new DisciplineRepository().getAll(null))?.data?.map((course) => course.discipline_Title);
+  expect(offline).toEqual(owners);
+  navigator.dispose();
 });

@@ -1,0 +1,7 @@
+import { ionicTextChild } from './ionicTextChild.js';
+
+/** The app's own lint rules, registered in eslint.config.js as the "local" plugin. */
+export default {
+  meta: { name: 'local' },
+  rules: { 'ionic-text-child': ionicTextChild },
+};
