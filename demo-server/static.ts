@@ -35,11 +35,15 @@ export const PUBLIC_IP_PATH = '/__demo/ip';
 
 /**
  * Points the app's environment file at `origin`: DOMAIN_URL (added when
- * missing) and, when the file has it, PUBLIC_IP_URL.
+ * missing) and, when the file has them, PUBLIC_IP_URL and ONLINE_TEST_URL (the demo has no
+ * other host to reach).
  */
 export function aimEnvAt(envText: string, origin: string): string {
   const ipLine = /^PUBLIC_IP_URL=.*$/m;
-  const withIp = envText.replace(ipLine, () => `PUBLIC_IP_URL=${origin}${PUBLIC_IP_PATH}`);
+  const onlineLine = /^ONLINE_TEST_URL=.*$/m;
+  const withIp = envText
+    .replace(ipLine, () => `PUBLIC_IP_URL=${origin}${PUBLIC_IP_PATH}`)
+    .replace(onlineLine, () => `ONLINE_TEST_URL=${origin}`);
   const domainLine = /^DOMAIN_URL=.*$/m;
   const line = `DOMAIN_URL=${origin}`;
   return domainLine.test(withIp) ? withIp.replace(domainLine, () => line) : `${line}\n${withIp}`;

@@ -87,9 +87,9 @@ it('fails, or falls back to the kept answer, when the server sends mistyped or m
 
   await control('/api/lms/disciplinaList/1', 'mistyped');
   await expect(new DisciplineRepository().getId(1)).rejects.toThrow('"series[0].id"');
-  // A 200 whose JSON cannot be read counts as no answer: the kept structure stands in.
+  // A 200 whose JSON cannot be read fails like a mistyped one; a refusal falls back to the kept one.
   await control('/api/lms/disciplinaList/1', 'malformed');
-  expect((await new DisciplineRepository().getId(1)).series?.length).toBe(structure.series?.length);
+  await expect(new DisciplineRepository().getId(1)).rejects.toThrow();
   await control('/api/lms/disciplinaList/1', 500);
   expect((await new DisciplineRepository().getId(1)).series?.length).toBe(structure.series?.length);
   await control('/api/lms/disciplinasAll_p', 'mistyped');
@@ -97,6 +97,8 @@ it('fails, or falls back to the kept answer, when the server sends mistyped or m
   await control('/api/lms/open_disciplinasAll_p', 'malformed');
   expect(await new DisciplineOpenRepository().getAll(null)).toBeNull();
   await control('/api/lms/disciplinasAll_p', 'malformed');
+  expect(await new DisciplineRepository().getAll(null)).toBeNull();
+  await control('/api/lms/disciplinasAll_p', 500);
   expect((await new DisciplineRepository().getAll(null))?.data?.length).toBe(first?.data?.length);
 });
 

@@ -42,6 +42,9 @@ import { NativeDocuments } from './documents/NativeDocuments';
 import { BrowserKeyValueStore } from './keyValue/BrowserKeyValueStore';
 import type { KeyValueStore } from './keyValue/KeyValueStore';
 import { NativeKeyValueStore } from './keyValue/NativeKeyValueStore';
+import { browserHttpTransport } from './http/BrowserHttpTransport';
+import type { Transport } from './http/HttpTransport';
+import { nativeHttpTransport } from './http/NativeHttpTransport';
 import type { OnlineTest } from './onlineTest/OnlineTest';
 import { ProbeOnlineTest } from './onlineTest/ProbeOnlineTest';
 import { createBrowserSqlDatabaseFactory } from './sql/BrowserSqlDatabase';
@@ -52,6 +55,8 @@ import { NativeUrlOpener } from './urlOpener/NativeUrlOpener';
 import type { UrlOpener } from './urlOpener/UrlOpener';
 
 export interface Platform {
+  /** Sends HTTP requests; every client of the app reaches it through core's HTTP entry point. */
+  readonly http: Transport;
   readonly sql: SqlDatabaseFactory;
   readonly keyValue: KeyValueStore;
   readonly documents: Documents;
@@ -84,6 +89,7 @@ function schoolUrl(): string {
 
 // Each implementation loads its plugin or engine at its first call, so choosing costs nothing.
 const native: Makers = {
+  http: () => nativeHttpTransport,
   sql: createNativeSqlDatabaseFactory,
   keyValue: () => new NativeKeyValueStore(),
   documents: () => new NativeDocuments(),
@@ -93,7 +99,7 @@ const native: Makers = {
   firebase: () => new UnconfiguredFirebaseApp(),
   backgroundDownloads: () =>
     new DownloadQueue({ sql: get('sql'), documents: get('documents'), transfer: nativeTransfer(get('documents')) }),
-  onlineTest: () => new ProbeOnlineTest(get('connectivity')),
+  onlineTest: () => new ProbeOnlineTest(get('connectivity'), nativeHttpTransport),
   imageCache: () => new CacheStorageImageCache(),
   googleSignIn: () =>
     new NativeGoogleSignIn({
@@ -110,6 +116,7 @@ const native: Makers = {
 };
 
 const browser: Makers = {
+  http: () => browserHttpTransport,
   sql: () => createBrowserSqlDatabaseFactory(),
   keyValue: () => new BrowserKeyValueStore(),
   documents: () => new BrowserDocuments(),
@@ -144,6 +151,9 @@ function get<K extends keyof Platform>(key: K): Platform[K] {
 
 /** The platform's adapters, the device's or the browser's, each made at its first use. */
 export const platform: Platform = {
+  get http() {
+    return get('http');
+  },
   get sql() {
     return get('sql');
   },

@@ -87,6 +87,7 @@ describe('ContentProvider.nextContent answers', () => {
   });
 
   it.each<[string, CourseReply, string | null, unknown]>([
+    ['a 200 cut in half, though an answer is kept', { status: 200, text: '{"nextContentId":' }, '{"nextContentId":7}', Error],
     ['a 200 of the wrong kind', { status: 200, json: { nextContentId: '7' } }, null, JsonDecodeError],
     ['a 200 that is a list', { status: 200, json: [{ nextContentId: 7 }] }, null, JsonDecodeError],
     ['a kept answer of the wrong kind', 'offline', '{"percent":"75"}', JsonDecodeError],

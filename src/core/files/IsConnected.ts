@@ -1,7 +1,10 @@
 import { platform } from '../../platform/platform';
-import { domainOrigin } from '../settings/constants';
+import { constants } from '../settings/constants';
 
-/** Whether the device is online, asked of the school server's host. */
+/**
+ * Whether the device is online, asked of a well-known public host: a school server that is
+ * down is not the same as no connection (it has a status probe of its own).
+ */
 export class IsConnected {
   private static _singleton: IsConnected | undefined;
 
@@ -12,8 +15,6 @@ export class IsConnected {
 
   /** true or false, or null when no answer came; errors other than a failed connection go to the caller. */
   get status(): Promise<boolean | null> {
-    const origin = domainOrigin();
-    if (origin === null) return Promise.reject(new Error('DOMAIN_URL is missing or unreadable'));
-    return platform.onlineTest.check(origin);
+    return platform.onlineTest.check(constants.ONLINE_TEST_URL);
   }
 }

@@ -46,6 +46,78 @@ describe('DevHttpOverrides', () => {
     dotenv.loadFromText('DOMAIN_URL=https://s');
   });
 
+  describe('on a transport deaf to aborts, like the fetch a device patches', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    const never: Transport = () => new Promise<Response>(() => {});
+    /** A body of `pieces` chunks, one every `gapMs`. */
+    const trickling = (pieces: number, gapMs: number): Transport => async () => {
+      let sent = 0;
+      const body = new ReadableStream<Uint8Array>({
+        async pull(controller) {
+          await new Promise((resolve) => setTimeout(resolve, gapMs));
+          if (sent++ === pieces) controller.close();
+          else controller.enqueue(new Uint8Array(10));
+        },
+      });
+      return new Response(body, { status: 200 });
+    };
+    const outcome = (sent: Promise<unknown>) =>
+      sent.then(
+        (answer) => ({ answer }),
+        (error: unknown) => ({ error }),
+      );
+
+    it.each([
+      ['a plain request', false],
+      ['a whole-request limit', true],
+    ])('still ends %s as timed out when the transport never settles', async (_case, wholeRequest) => {
+      const result = outcome(new DevHttpOverrides(120_000, never).send({ method: 'POST', url: 'https://s/', wholeRequest }));
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(await result).toMatchObject({ error: { name: 'HttpFailure', timedOut: true } });
+    });
+
+    it("ends when the caller's signal aborts, though the transport never settles", async () => {
+      const abort = new AbortController();
+      const result = outcome(new DevHttpOverrides(120_000, never).send({ method: 'GET', url: 'https://s/', signal: abort.signal }));
+      abort.abort();
+      expect(await result).toMatchObject({ error: { name: 'HttpFailure', timedOut: false } });
+    });
+
+    it('lets a plain download go on past the limit while data keeps coming', async () => {
+      const result = outcome(new DevHttpOverrides(120_000, trickling(5, 100_000)).send({ method: 'GET', url: 'https://s/f' }));
+      await vi.advanceTimersByTimeAsync(600_000);
+      expect(await result).toMatchObject({ answer: { status: 200, bytes: expect.objectContaining({ length: 50 }) } });
+    });
+
+    it.each([
+      ['a plain download whose data stalls for the limit', trickling(5, 130_000), false],
+      ['a whole-request limit reached while data still comes', trickling(5, 100_000), true],
+    ])('ends %s', async (_case, transport, wholeRequest) => {
+      const result = outcome(new DevHttpOverrides(120_000, transport).send({ method: 'GET', url: 'https://s/f', wholeRequest }));
+      await vi.advanceTimersByTimeAsync(600_000);
+      expect(await result).toMatchObject({ error: { name: 'HttpFailure', timedOut: true } });
+    });
+
+    it('hands its time-outs to a transport that applies them itself, and leaves a plain download to them', async () => {
+      let seen: RequestInit | undefined;
+      const native = Object.assign(
+        (_url: string, init: RequestInit) => {
+          seen = init;
+          return new Promise<Response>((resolve) => setTimeout(() => resolve(new Response('whole file')), 300_000));
+        },
+        { answersAfterBody: true },
+      );
+      const plain = outcome(new DevHttpOverrides(120_000, native).send({ method: 'GET', url: 'https://s/f' }));
+      const whole = outcome(new DevHttpOverrides(120_000, native).send({ method: 'GET', url: 'https://s/f', wholeRequest: true }));
+      await vi.advanceTimersByTimeAsync(300_000);
+      expect(seen).toMatchObject({ connectTimeoutMs: 120_000, readTimeoutMs: 120_000 });
+      expect(await plain).toMatchObject({ answer: { status: 200 } });
+      expect(await whole).toMatchObject({ error: { timedOut: true } });
+    });
+  });
+
   it('turns a network failure into an HttpFailure', async () => {
     const down: Transport = async () => {
       throw new TypeError('Failed to fetch');

@@ -4,6 +4,8 @@
  * platform's certificate validation is never relaxed.
  */
 
+import { platform } from '../../platform/platform';
+import type { Transport } from '../../platform/http/HttpTransport';
 import { dotenv } from '../settings/dotenv';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -15,6 +17,12 @@ export interface HttpRequest {
   body?: string | Uint8Array | FormData | Blob;
   /** Defaults to the process-wide time-out. */
   timeoutMs?: number;
+  /**
+   * true: the time-out runs over the whole request, body included. Otherwise it is a connection
+   * time-out: it ends when the headers arrive, and then only a wait of as long for more data ends
+   * the request, so a large file on a slow line still arrives.
+   */
+  wholeRequest?: boolean;
   signal?: AbortSignal;
   /** false: answer once the status and headers arrive, without reading the body. */
   readBody?: boolean;
@@ -39,7 +47,7 @@ export class HttpFailure extends Error {
   }
 }
 
-export type Transport = (input: string, init: RequestInit) => Promise<Response>;
+export type { Transport };
 
 /**
  * The environment file's `HTTP_TIMEOUT_SECONDS`, when set: a shorter ceiling for every
@@ -63,7 +71,8 @@ export class DevHttpOverrides {
 
   constructor(
     readonly timeoutMs = DevHttpOverrides.CONNECTION_TIMEOUT_MS,
-    private readonly transport: Transport = (input, init) => fetch(input, init),
+    /** Defaults to the platform's. */
+    private readonly transport?: Transport,
   ) {}
 
   /** Installs the process-wide settings; start-up does this first. */
@@ -76,40 +85,126 @@ export class DevHttpOverrides {
     return (DevHttpOverrides.installed ??= new DevHttpOverrides());
   }
 
-  /** Sends a request; fails with `HttpFailure` only when no answer arrives. */
+  /**
+   * Sends a request; fails with `HttpFailure` only when no answer arrives. The time-out and the
+   * caller's signal end it even when the transport never settles.
+   */
   async send(request: HttpRequest): Promise<HttpAnswer> {
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, Math.min(request.timeoutMs ?? this.timeoutMs, configuredTimeoutMs() ?? Infinity));
-    const stop = () => controller.abort();
-    request.signal?.addEventListener('abort', stop);
+    const limitMs = Math.min(request.timeoutMs ?? this.timeoutMs, configuredTimeoutMs() ?? Infinity);
+    const transport = this.transport ?? platform.http;
+    // A transport that answers only after the body leaves a plain request to its own read time-out.
+    const watchFromStart = request.wholeRequest === true || !transport.answersAfterBody;
+    const guard = new Guard(limitMs, request.signal, watchFromStart);
     try {
-      const response = await this.transport(request.url, {
-        method: request.method,
-        headers: request.headers,
-        body: request.body as BodyInit | undefined,
-        signal: controller.signal,
-        credentials: 'omit',
-        redirect: 'follow',
-      });
-      let bytes = new Uint8Array(0);
-      if (request.readBody === false) await response.body?.cancel().catch(() => undefined);
-      else bytes = new Uint8Array(await response.arrayBuffer());
+      const response = await guard.wait(
+        transport(request.url, {
+          method: request.method,
+          headers: request.headers,
+          body: request.body as BodyInit | undefined,
+          signal: guard.signal,
+          credentials: 'omit',
+          redirect: 'follow',
+          connectTimeoutMs: limitMs,
+          readTimeoutMs: limitMs,
+        }),
+      );
+      if (!request.wholeRequest) guard.restart();
+      let bytes: Uint8Array = new Uint8Array(0);
+      if (request.readBody === false) void response.body?.cancel().catch(() => undefined);
+      else bytes = await readBody(response, guard, request.wholeRequest !== true);
       const headers: Record<string, string> = {};
       response.headers.forEach((value, name) => {
         headers[name.toLowerCase()] = value;
       });
       return { status: response.status, headers, bytes };
     } catch (error) {
-      throw new HttpFailure(timedOut ? 'The request timed out.' : 'The request failed.', timedOut, { cause: error });
+      throw new HttpFailure(guard.timedOut ? 'The request timed out.' : 'The request failed.', guard.timedOut, {
+        cause: error,
+      });
     } finally {
-      clearTimeout(timer);
-      request.signal?.removeEventListener('abort', stop);
+      guard.end();
     }
   }
+}
+
+/** The time-out and the caller's abort of one request, as one signal and one failure to race. */
+class Guard {
+  private readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private fail: (reason: unknown) => void = () => {};
+  private readonly failed = new Promise<never>((_resolve, reject) => {
+    this.fail = reject;
+  });
+  timedOut = false;
+
+  constructor(
+    private readonly limitMs: number,
+    private readonly outer: AbortSignal | undefined,
+    start: boolean,
+  ) {
+    this.failed.catch(() => undefined);
+    outer?.addEventListener('abort', this.onAbort);
+    if (outer?.aborted) this.onAbort();
+    if (start) this.restart();
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  private readonly onAbort = () => {
+    this.controller.abort();
+    this.fail(this.outer?.reason ?? new Error('aborted'));
+  };
+
+  private readonly onTimeout = () => {
+    this.timedOut = true;
+    this.controller.abort();
+    this.fail(new Error('timed out'));
+  };
+
+  /** Starts the time-out again from now. */
+  restart(): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(this.onTimeout, this.limitMs);
+  }
+
+  /** `work`, unless the time-out or the abort comes first. */
+  wait<T>(work: Promise<T>): Promise<T> {
+    return Promise.race([work, this.failed]);
+  }
+
+  end(): void {
+    clearTimeout(this.timer);
+    this.outer?.removeEventListener('abort', this.onAbort);
+  }
+}
+
+/** The whole body; with `perChunk`, each piece of data that arrives starts the time-out again. */
+async function readBody(response: Response, guard: Guard, perChunk: boolean): Promise<Uint8Array> {
+  if (!response.body) return new Uint8Array(await guard.wait(response.arrayBuffer()));
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  try {
+    for (;;) {
+      const { done, value } = await guard.wait(reader.read());
+      if (done) break;
+      chunks.push(value);
+      size += value.byteLength;
+      if (perChunk) guard.restart();
+    }
+  } catch (error) {
+    void reader.cancel().catch(() => undefined);
+    throw error;
+  }
+  const bytes = new Uint8Array(size);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
 }
 
 /** The answer's text, in the charset its content type names, else UTF-8. */

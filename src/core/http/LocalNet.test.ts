@@ -88,7 +88,6 @@ describe('LocalNet cache', () => {
     ['the server answers 500', { status: 500, json: { message: 'Server Error' } }],
     ['the server answers 401', { status: 401, json: { message: 'Unauthenticated.' } }],
     ['the connection fails', 'offline'],
-    ['a 200 carries JSON cut in half', { status: 200, text: '{"id":2,"gra', contentType: 'application/json' }],
   ])('falls back to the last successful answer when %s, and stores nothing', async (_case, failure) => {
     await serverAnswered('{"id":1,"grade":1.0,"note":"first"}');
     const [before] = await storedRows(net.tomd5(URL, BODY));
@@ -125,12 +124,13 @@ describe('LocalNet cache', () => {
 
   it.each<[string, FakeReply]>([
     ['unreadable JSON', { status: 200, text: '<html>oops', contentType: 'application/json' }],
+    ['JSON cut in half', { status: 200, text: '{"id":2,"gra', contentType: 'application/json' }],
     ['JSON the decoder refuses', { status: 200, json: [1, 2] }],
-  ])('keeps the stored answer when an ok answer holds %s', async (_case, bad) => {
+  ])('fails, and keeps the stored answer for later, when an ok answer holds %s', async (_case, bad) => {
     await serverAnswered('{"id":1}');
     reply = bad;
     const fromJson = (json: JsonObject) => json;
-    await net.postOrCached(URL, BODY, fromJson, HEADERS).catch(() => undefined);
+    await expect(net.postOrCached(URL, BODY, fromJson, HEADERS)).rejects.toThrow();
     expect(await net.select(net.tomd5(URL, BODY))).toEqual({ id: 1 });
   });
 

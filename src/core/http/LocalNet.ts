@@ -117,8 +117,9 @@ export class LocalNet {
   }
 
   /**
-   * The decoded body of a successful answer (null when it had none); after any other answer,
-   * an unreadable one, or none, the stored answer read with `fromJson`. Fails when nothing is stored.
+   * The decoded body of a successful answer (null when it had none); fails when that body cannot
+   * be read or decoded. After any other status, or no answer, the stored answer read with
+   * `fromJson`; fails when nothing is stored.
    */
   async postOrCached<T>(
     url: string,
@@ -131,8 +132,9 @@ export class LocalNet {
     const answer = await this.post(url, body, decoder, headers);
     // The cache may already hold the next account's answers.
     if (answer.error instanceof SessionEnded) throw answer.error;
-    // A success whose JSON could not be read is no answer: the stored one stands in for it.
-    if (answer.isOk && answer.error === null) return answer.body;
+    // A success that cannot be read fails like one that does not decode: the server did answer.
+    if (answer.isOk && answer.error !== null) throw answer.error;
+    if (answer.isOk) return answer.body;
     const stored = await this.select(this.tomd5(url, body));
     if (!session.isCurrent(ticket)) throw new SessionEnded();
     if (stored === null) {

@@ -149,6 +149,7 @@ export class MyGetConnect {
         headers,
         body: payload,
         timeoutMs: this.timeout,
+        wholeRequest: true,
         signal: ticket?.signal,
       });
     } catch (error) {

@@ -81,8 +81,8 @@ it('writes one error entry per report, each under a log name of its own, then em
         },
       },
       labels: {
-        ApplicationParameters: JSON.stringify(applicationParameters),
-        DeviceParameters: JSON.stringify(deviceParameters),
+        ApplicationParameters: '{packageName: com.orvane.vessio, versionName: 2.1.0, buildNumber: 42}',
+        DeviceParameters: '{platform: android, osVersion: 14, model: Pixel 8}',
         CustomParameters: '{}',
         StackTrace: report.stack,
       },

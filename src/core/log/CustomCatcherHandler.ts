@@ -4,7 +4,7 @@ import { platform } from '../../platform/platform';
 import { cloudEndpoints } from '../cloud/cloudEndpoints';
 import { CloudScope, CredentialsAndScopes } from '../cloud/CredentialsAndScopes';
 import { DevHttpOverrides, isSuccess } from '../http/DevHttpOverrides';
-import type { JsonObject } from '../json';
+import { textForm, type JsonObject } from '../json';
 import { constants } from '../settings/constants';
 import { debugPrint } from './debugLog';
 import { Log } from './Log';
@@ -53,9 +53,9 @@ export function logEntry(report: ErrorReport, projectId: string, code: number): 
     resource: { type: 'reported_errors', labels: { project_id: projectId } },
     jsonPayload: { error: json },
     labels: {
-      ApplicationParameters: JSON.stringify(json.applicationParameters),
-      DeviceParameters: JSON.stringify(json.deviceParameters),
-      CustomParameters: JSON.stringify(json.customParameters),
+      ApplicationParameters: textForm(json.applicationParameters),
+      DeviceParameters: textForm(json.deviceParameters),
+      CustomParameters: textForm(json.customParameters),
       StackTrace: report.stack,
     },
     severity: 'error',

@@ -18,11 +18,15 @@ interface Settings {
   readonly SERVICE_ACCOUNT_JSON: string | null;
   /** Where the device's public IPv4 address is looked up (plain-text answer). */
   readonly PUBLIC_IP_URL: string | null;
+  /** A well-known public address whose answer, any answer, means the device is online. */
+  readonly ONLINE_TEST_URL: string;
 }
+
+const DEFAULT_ONLINE_TEST_URL = 'https://www.google.com';
 
 export type Constants = Settings & Readonly<Record<RouteName, string>>;
 
-const SETTINGS: Record<keyof Settings, () => string | null> = {
+const SETTINGS: { [K in keyof Settings]: () => Settings[K] } = {
   DOMAIN_URL: () => dotenv.get('DOMAIN_URL'),
   TITLE: () => dotenv.get('TITLE'),
   CONST_ROOT_DIRECTORY: () => dotenv.get('TITLE'),
@@ -34,6 +38,7 @@ const SETTINGS: Record<keyof Settings, () => string | null> = {
   RECIPIENTES: () => dotenv.get('RECIPIENTES'),
   SERVICE_ACCOUNT_JSON: () => dotenv.get('SERVICE_ACCOUNT_JSON'),
   PUBLIC_IP_URL: () => dotenv.get('PUBLIC_IP_URL'),
+  ONLINE_TEST_URL: () => dotenv.get('ONLINE_TEST_URL') ?? DEFAULT_ONLINE_TEST_URL,
 };
 
 let kept = new Map<string, string | null>();

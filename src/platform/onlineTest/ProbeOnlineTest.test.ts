@@ -1,7 +1,7 @@
 import { FakeConnectivity } from '../testing/FakeConnectivity';
 import { ProbeOnlineTest, type Fetch } from './ProbeOnlineTest';
 
-type Server = 'answers 200' | 'answers 503' | 'refuses' | 'hangs' | 'breaks';
+type Server = 'answers 200' | 'answers 503' | 'refuses' | 'hangs' | 'hangs, deaf to aborts' | 'breaks';
 
 function fetchThat(server: Server, seen: { url: string; init: RequestInit }[]): Fetch {
   return (url, init) => {
@@ -15,6 +15,8 @@ function fetchThat(server: Server, seen: { url: string; init: RequestInit }[]): 
         return Promise.reject(new TypeError('Failed to fetch'));
       case 'breaks':
         return Promise.reject(new RangeError('not a fetch failure'));
+      case 'hangs, deaf to aborts':
+        return new Promise(() => {});
       case 'hangs':
         return new Promise((_resolve, reject) =>
           init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
@@ -28,6 +30,7 @@ it.each<[Server, boolean | null]>([
   ['answers 503', true],
   ['refuses', false],
   ['hangs', null],
+  ['hangs, deaf to aborts', null],
 ])('online, when the server %s the answer is %s', async (server, answer) => {
   const seen: { url: string; init: RequestInit }[] = [];
   const test = new ProbeOnlineTest(new FakeConnectivity('mobile'), fetchThat(server, seen), 20);

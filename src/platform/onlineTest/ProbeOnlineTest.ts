@@ -1,7 +1,9 @@
 import type { Connectivity } from '../connectivity/Connectivity';
+import { browserHttpTransport } from '../http/BrowserHttpTransport';
+import type { Transport } from '../http/HttpTransport';
 import type { OnlineTest } from './OnlineTest';
 
-export type Fetch = (input: string, init: RequestInit) => Promise<Response>;
+export type Fetch = Transport;
 
 /** Long enough for a slow mobile network, short enough for the screens that wait on it. */
 export const PROBE_TIMEOUT_MS = 5_000;
@@ -14,7 +16,7 @@ export const PROBE_TIMEOUT_MS = 5_000;
 export class ProbeOnlineTest implements OnlineTest {
   constructor(
     private readonly connectivity: Connectivity,
-    private readonly send: Fetch = (input, init) => fetch(input, init),
+    private readonly send: Fetch = browserHttpTransport,
     readonly timeoutMs = PROBE_TIMEOUT_MS,
   ) {}
 
@@ -23,18 +25,26 @@ export class ProbeOnlineTest implements OnlineTest {
     if ((await this.connectivity.current()) === 'none') return false;
     const controller = new AbortController();
     let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, this.timeoutMs);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Raced as well as aborted: a device's patched fetch ignores the abort.
+    const expired = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+        reject(new Error('timed out'));
+      }, this.timeoutMs);
+    });
     try {
-      await this.send(`${origin}/`, {
+      const sent = this.send(`${origin}/`, {
         method: 'HEAD',
         mode: 'no-cors',
         cache: 'no-store',
         credentials: 'omit',
         signal: controller.signal,
+        connectTimeoutMs: this.timeoutMs,
+        readTimeoutMs: this.timeoutMs,
       });
+      await Promise.race([sent, expired]);
       return true;
     } catch (error) {
       if (timedOut) return null;

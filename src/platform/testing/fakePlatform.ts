@@ -1,3 +1,4 @@
+import { browserHttpTransport } from '../http/BrowserHttpTransport';
 import type { Platform } from '../platform';
 import { FakeAppUpdate } from './FakeAppUpdate';
 import { FakeBackButton } from './FakeBackButton';
@@ -41,6 +42,8 @@ export function createFakePlatform(): FakePlatform {
   const sql = createMemorySqlDatabaseFactory();
   const documents = new MemoryDocuments();
   return {
+    // Tests that talk HTTP install a transport of their own, or reach the demo school for real.
+    http: browserHttpTransport,
     sql,
     keyValue: new MemoryKeyValueStore(),
     documents,

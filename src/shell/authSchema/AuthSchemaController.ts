@@ -79,6 +79,7 @@ export class AuthSchemaController {
         method: 'GET',
         url: constants.ROUTE_LOGIN_METADATA,
         timeoutMs: LOGIN_METADATA_TIMEOUT_MS,
+        wholeRequest: true,
       });
       // The status only picks the log line: a refusal's body is read all the same.
       const body = asJsonObject(decodeJson(answerText(answer)));

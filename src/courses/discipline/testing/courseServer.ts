@@ -15,7 +15,8 @@ export const SCHOOL = 'https://school.test';
 export const TOKEN = 'srv-token';
 
 /** An answer with a status (any number, 199 too) and an optional JSON body, or no answer at all. */
-export type CourseReply = { status: number; json?: unknown } | 'offline';
+/** `text` is sent as it is, for answers that are not JSON at all. */
+export type CourseReply = { status: number; json?: unknown; text?: string } | 'offline';
 
 export interface CourseServer {
   readonly sent: SentRequest[];
@@ -25,7 +26,7 @@ export interface CourseServer {
 
 function respond(reply: CourseReply): Response {
   if (reply === 'offline') throw new TypeError('Failed to fetch');
-  const body = reply.json === undefined ? null : encodeJson(reply.json);
+  const body = reply.text ?? (reply.json === undefined ? null : encodeJson(reply.json));
   const response = new Response(body, { headers: { 'content-type': 'application/json' } });
   // Response refuses statuses below 200; the client reads only `status`.
   Object.defineProperty(response, 'status', { value: reply.status });
