@@ -2,6 +2,7 @@ import type { DemoServerContext } from '../context';
 import type { Router } from '../router';
 import type { DemoState } from '../seed';
 import * as auth from './auth';
+import * as contentFiles from './contentFiles';
 import * as contents from './contents';
 import * as courses from './courses';
 import * as dashboard from './dashboard';
@@ -24,6 +25,7 @@ export const routeModules: RouteModule[] = [
   courses,
   enrolment,
   contents,
+  contentFiles,
   nextContent,
   notifications,
   dashboard,

@@ -24,12 +24,14 @@ export interface BotaoDeletarArquivoProps {
   /** Made by the row, "nao" at each of its builds. */
   state: IObservableValue<FileState>;
   t: Translate;
+  /** Tells the user a download failed; the button is back to "nao" by then. */
+  onDownloadFailed?: () => void;
 }
 
 const setState = action((state: IObservableValue<FileState>, value: FileState) => state.set(value));
 
 /** Keeps the content's file on the device or removes it; nothing for kinds that are not kept. */
-export const BotaoDeletarArquivo = observer(function BotaoDeletarArquivo({ controller, state, t }: BotaoDeletarArquivoProps) {
+export const BotaoDeletarArquivo = observer(function BotaoDeletarArquivo({ controller, state, t, onDownloadFailed }: BotaoDeletarArquivoProps) {
   const content = controller.content;
   const keepable = Files.baixavel(content);
 
@@ -52,6 +54,7 @@ export const BotaoDeletarArquivo = observer(function BotaoDeletarArquivo({ contr
     } catch (error) {
       debugBanner('CONTENT_DOWNLOAD', false, error);
       setState(state, 'nao');
+      onDownloadFailed?.();
     }
   };
 

@@ -57,6 +57,7 @@ beforeEach(async () => {
     endAt: 'ends',
     at: 'at:',
     undefined: 'Undefined',
+    error: 'Something went wrong',
   });
 });
 
@@ -234,7 +235,7 @@ describe("a content row's look", () => {
     expect(doneMark()).toBeNull();
   });
 
-  it("shows the lock's tooltip after a long press, which is not a tap of the row", async () => {
+  it("shows the lock's tooltip outside the row after a long press, which is not a tap of the row", async () => {
     vi.useFakeTimers();
     try {
       renderRow({ content: { isContentLocked: true, conditionalContentName: 'Intro video' } });
@@ -243,13 +244,27 @@ describe("a content row's look", () => {
       act(() => vi.advanceTimersByTime(500));
       fireEvent.pointerUp(lock);
       fireEvent.click(lock);
-      expect(screen.getByRole('tooltip')).toHaveTextContent('To unlock, complete: Intro video');
+      const tooltip = screen.getByRole('tooltip');
+      expect(tooltip).toHaveTextContent('To unlock, complete: Intro video');
+      // The row clips what overflows it.
+      expect(screen.getByTestId('content-row').contains(tooltip)).toBe(false);
       expect(overlays.entries).toHaveLength(0);
       act(() => vi.advanceTimersByTime(1500));
       expect(screen.queryByRole('tooltip')).toBeNull();
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it("shows the lock's tooltip outside the row while a mouse rests on the lock", () => {
+    renderRow({ content: { isContentLocked: true, conditionalContentName: 'Intro video' } });
+    const lock = document.querySelector('.content-row-lock')!;
+    fireEvent.pointerEnter(lock, { pointerType: 'mouse' });
+    const tooltip = screen.getByRole('tooltip');
+    expect(tooltip).toHaveTextContent('To unlock, complete: Intro video');
+    expect(screen.getByTestId('content-row').contains(tooltip)).toBe(false);
+    fireEvent.pointerLeave(lock, { pointerType: 'mouse' });
+    expect(screen.queryByRole('tooltip')).toBeNull();
   });
 
   it('shows nothing at the end in a locked section', () => {
@@ -289,7 +304,7 @@ describe("the row's file button", () => {
     await waitFor(() => expect(state()).toBe('sim'));
   });
 
-  it('comes back to download at once when the download fails', async () => {
+  it('comes back to download at once when the download fails, and says so in a red snack bar', async () => {
     renderRow(ebook);
     await waitFor(() => expect(state()).toBe('nao'));
     fireEvent.click(fileButton()!);
@@ -297,6 +312,9 @@ describe("the row's file button", () => {
     await act(async () => downloads[0].answer(new Response('Server error', { status: 500 })));
     await waitFor(() => expect(state()).toBe('nao'));
     expect(await documents.exists('512.pdf')).toBe(false);
+    await waitFor(() => expect(toasts()).toHaveLength(1));
+    expect(toasts()[0]).toMatchObject({ message: 'Something went wrong', duration: 500 });
+    expect(toasts()[0].style.getPropertyValue('--snack-bar-icon-color')).toBe('#F44336');
   });
 
   it('is not shown for a text page, whose done mark still is', async () => {

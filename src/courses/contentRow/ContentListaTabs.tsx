@@ -68,10 +68,12 @@ interface KeptFileEndProps {
   section: Series;
   doneMark: 0 | 1 | null;
   t: Translate;
+  /** Shows a red snack bar with the text. */
+  refuse: (text: string) => void;
 }
 
 /** The file button of a kind kept on the device; only these rows make their controller with the row. */
-function KeptFileEnd({ controllerOf, content, course, section, doneMark, t }: KeptFileEndProps) {
+function KeptFileEnd({ controllerOf, content, course, section, doneMark, t, refuse }: KeptFileEndProps) {
   const [controller] = useState(controllerOf);
   const [fileState] = useState(() => observable.box<FileState>('nao'));
   useEffect(() => {
@@ -79,7 +81,7 @@ function KeptFileEnd({ controllerOf, content, course, section, doneMark, t }: Ke
   }, [controller, course, section, content]);
   return (
     <div className="content-row-actions">
-      <BotaoDeletarArquivo controller={controller} state={fileState} t={t} />
+      <BotaoDeletarArquivo controller={controller} state={fileState} t={t} onDownloadFailed={() => refuse(t('error'))} />
       {doneMark !== null && <WidgetConditionalStatus status={doneMark} />}
     </div>
   );
@@ -152,7 +154,7 @@ export const ContentListaTabs = observer(function ContentListaTabs({ content, co
         {end.kind === 'lock' && <ConditionLock text={unlockText(t('to_unlock'), end.conditionName)} />}
         {end.kind === 'fileButton' &&
           (Files.baixavel(content) ? (
-            <KeptFileEnd controllerOf={controllerOf} content={content} course={course} section={section} doneMark={end.doneMark} t={t} />
+            <KeptFileEnd controllerOf={controllerOf} content={content} course={course} section={section} doneMark={end.doneMark} t={t} refuse={refuse} />
           ) : (
             <div className="content-row-actions">{end.doneMark !== null && <WidgetConditionalStatus status={end.doneMark} />}</div>
           ))}

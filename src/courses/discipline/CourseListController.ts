@@ -134,13 +134,14 @@ export abstract class CourseListController {
     this.showTitle();
   }
 
-  /** Closes the search and reloads the first page without it; the title shows at once. */
+  /** Closes the search and reloads the first page without a filter; the title shows at once. */
   async reloadUnfiltered(): Promise<void> {
     runInAction(() => {
       this.search = '';
       this.loading = true;
     });
-    const reload = this.settle(this.loadLazyList({ clear: true, filter: this.search }));
+    // No filter (null): not the same request, nor the same cache key, as an empty search.
+    const reload = this.settle(this.loadLazyList({ clear: true, filter: null }));
     this.showTitle();
     await reload;
   }

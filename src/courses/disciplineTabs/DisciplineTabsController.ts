@@ -53,6 +53,7 @@ export class DisciplineTabsController {
   private opened = false;
   private closed = false;
   private structureRequests = 0;
+  private materialsRequests = 0;
   private answers = 0;
 
   constructor(
@@ -109,8 +110,13 @@ export class DisciplineTabsController {
     this.closed = true;
   }
 
-  /** Reads the structure again and draws the contents tab from the answer; the cards show meanwhile. */
-  readonly refresh = (): Promise<void> => this.loadStructure(true);
+  /**
+   * After a pin: reads the structure and the support materials again and draws both tabs
+   * from the answers; what is shown stays meanwhile.
+   */
+  readonly refresh = async (): Promise<void> => {
+    await Promise.all([this.loadStructure(true), this.loadMaterials()]);
+  };
 
   /** A tap on a tab; one on "more", even when it is shown already, renews the unseen-notices flags. */
   selectTab(tab: DisciplineTab): void {
@@ -118,7 +124,7 @@ export class DisciplineTabsController {
     if (tab === 1) void this.checkNotices();
   }
 
-  /** Moving to a tab without a tap on it (a swipe across the tab bar). */
+  /** Moving to a tab without a tap on it (a swipe across the tab bar or the tabs). */
   showTab(tab: DisciplineTab): void {
     this.tab = tab;
   }
@@ -216,12 +222,14 @@ export class DisciplineTabsController {
   }
 
   private async loadMaterials(): Promise<void> {
+    const request = ++this.materialsRequests;
     let materials: readonly JsonObject[] = [];
     try {
       materials = (await ContentsController.get_mural_list(this.discipline.get().discipline_Id)) ?? [];
     } catch (error) {
       debugPrint('DisciplineTabsController: the support materials could not be read:', error);
     }
+    if (request !== this.materialsRequests) return;
     runInAction(() => {
       this.materials = { kind: 'answered', materials };
     });

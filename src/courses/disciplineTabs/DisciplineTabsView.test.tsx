@@ -100,6 +100,65 @@ describe('the contents tab', () => {
   });
 });
 
+describe('a sideways swipe over the tabs', () => {
+  interface Swipe {
+    from: [number, number];
+    to: [number, number];
+    pointerType?: string;
+  }
+
+  function swipe(over: Element, { from, to, pointerType = 'touch' }: Swipe) {
+    const pointer = { pointerId: 1, isPrimary: true, pointerType };
+    fireEvent.pointerDown(over, { ...pointer, clientX: from[0], clientY: from[1] });
+    fireEvent.pointerMove(over, { ...pointer, clientX: to[0], clientY: to[1] });
+    fireEvent.pointerUp(over, { ...pointer, clientX: to[0], clientY: to[1] });
+  }
+
+  const shownTab = () => (screen.getByTestId('contents_tab').hidden ? 'more' : 'contents');
+
+  it('moves to "more" and back without the notices check, and the cards keep their state', async () => {
+    const list = vi.spyOn(Notifications, 'list').mockResolvedValue([]);
+    answerBy({ [STRUCTURE]: structureAnswer([sectionJson({ id: 3, title: 'Unit 1', collapsed: 1 })]) });
+    await openPage();
+    const card = await waitFor(() => contentsTab().getByTestId('section_card'));
+    await waitFor(() => expect(card.querySelector('ion-accordion')).toHaveClass('accordion-collapsed'));
+
+    await act(async () => swipe(card, { from: [300, 200], to: [100, 220] }));
+    expect(shownTab()).toBe('more');
+    await waitFor(() => expect(screen.getByTestId('tab_more')).toHaveClass('segment-button-checked'));
+    await act(async () => swipe(screen.getByTestId('more_tab'), { from: [100, 200], to: [300, 190] }));
+
+    expect(shownTab()).toBe('contents');
+    expect(contentsTab().getByTestId('section_card')).toBe(card);
+    expect(card.querySelector('ion-accordion')).toHaveClass('accordion-collapsed');
+    expect(list).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Swipe]>([
+    ['too short', { from: [300, 200], to: [260, 200] }],
+    ['more up or down than sideways', { from: [300, 200], to: [180, 340] }],
+    ['towards a tab before the first', { from: [100, 200], to: [300, 200] }],
+    ['made with a mouse', { from: [300, 200], to: [100, 200], pointerType: 'mouse' }],
+  ])('stays on the tab for a move %s', async (_case, move) => {
+    await openPage();
+    await act(async () => swipe(screen.getByTestId('contents_tab'), move));
+    expect(shownTab()).toBe('contents');
+  });
+
+  it('leaves a swipe inside something that scrolls sideways to it', async () => {
+    await openPage();
+    const wide = document.createElement('div');
+    wide.style.overflowX = 'auto';
+    Object.defineProperties(wide, { scrollWidth: { value: 800 }, clientWidth: { value: 300 } });
+    screen.getByTestId('contents_tab').append(wide);
+
+    await act(async () => swipe(wide, { from: [300, 200], to: [100, 200] }));
+    expect(shownTab()).toBe('contents');
+    await act(async () => swipe(screen.getByTestId('contents_tab'), { from: [300, 200], to: [100, 200] }));
+    expect(shownTab()).toBe('more');
+  });
+});
+
 describe('the "more" tab', () => {
   it('renews the unseen-notices flags at every tap on it, and a failed check changes nothing', async () => {
     let unread = false;

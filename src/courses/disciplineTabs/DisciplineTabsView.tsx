@@ -46,6 +46,7 @@ import { ItemListaDisciplineTabs } from './ItemListaDisciplineTabs';
 import { moreTabRows, type MoreRowKey } from './moreTabRows';
 import { materialTitle } from './supportMaterials';
 import { TabMoreItens } from './TabMoreItens';
+import { useTabSwipe } from './useTabSwipe';
 import './disciplineTabs.css';
 
 export interface DisciplineTabsViewProps {
@@ -307,17 +308,20 @@ export const DisciplineTabsView = observer(function DisciplineTabsView({ discipl
 
   useEffect(() => controller.onInit(), [controller]);
   useBackGuard(() => controller.mayLeave());
+  const swipe = useTabSwipe((step) => controller.showTab(step === 1 ? 1 : 0));
 
   return (
     <IonPage data-testid="discipline_tabs">
       <AppBar controller={controller} navigator={navigator} />
       <IonContent className="discipline-tabs-content">
-        {/* Both tabs stay mounted, so the cards keep their expansion across tab changes. */}
-        <div hidden={controller.tab !== 0} data-testid="contents_tab">
-          <ContentsTab controller={controller} scaffold={scaffold} />
-        </div>
-        <div hidden={controller.tab !== 1} data-testid="more_tab">
-          <MoreTab controller={controller} navigator={navigator} />
+        <div className="discipline-tabs-swipe" {...swipe}>
+          {/* Both tabs stay mounted, so the cards keep their expansion across tab changes. */}
+          <div hidden={controller.tab !== 0} data-testid="contents_tab">
+            <ContentsTab controller={controller} scaffold={scaffold} />
+          </div>
+          <div hidden={controller.tab !== 1} data-testid="more_tab">
+            <MoreTab controller={controller} navigator={navigator} />
+          </div>
         </div>
       </IonContent>
     </IonPage>

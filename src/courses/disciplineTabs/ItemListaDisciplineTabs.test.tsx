@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { Navigator } from '../../core/navigation';
 import { closeAllOverlays } from '../../core/widgets/testing/overlayTesting';
 import { heldAnswer, paths, setUpCoursePageServer, signIn, type Answer } from './testing/coursePageServer';
@@ -15,6 +15,7 @@ afterEach(async () => {
 });
 
 const STRUCTURE = '/api/lms/disciplinaList/90';
+const MATERIALS = '/api/lms/mural/90';
 const BLUE = '#2196F3';
 const GREY = '#9E9E9E';
 
@@ -31,7 +32,7 @@ async function openSections(series: Record<string, unknown>[], fields: CourseFie
 const cards = () => screen.getAllByTestId('section_card');
 const accordionOf = (card: HTMLElement) => card.querySelector('ion-accordion') as HTMLElement;
 const expansion = () => cards().map((card) => (accordionOf(card).classList.contains('accordion-expanded') ? 'expanded' : 'collapsed'));
-const sentOtherThan = (...skipped: string[]) => paths(server).filter((path) => !skipped.includes(path) && !path.startsWith('/api/lms/mural'));
+const sentOtherThan = (...skipped: string[]) => paths(server).filter((path) => !skipped.includes(path) && path !== MATERIALS);
 
 async function tapHeader(index: number) {
   await act(async () => {
@@ -117,15 +118,43 @@ describe('a section card', () => {
   });
 });
 
+describe("a locked section's lock", () => {
+  it('shows its tooltip outside the card after a long press, without folding the card', async () => {
+    await openSections([sectionJson({ id: 4, title: 'Unit 2', isSerieLocked: true, conditionalSerieName: 'Unit 1' })]);
+    const lock = cards()[0].querySelector('.content-row-lock') as HTMLElement;
+    vi.useFakeTimers();
+    try {
+      fireEvent.pointerDown(lock);
+      act(() => vi.advanceTimersByTime(500));
+      fireEvent.pointerUp(lock);
+      fireEvent.click(lock);
+    } finally {
+      vi.useRealTimers();
+    }
+
+    const tooltip = screen.getByRole('tooltip');
+    expect(tooltip).toHaveTextContent('To unlock, complete: Unit 1');
+    // The card clips what overflows it.
+    expect(cards()[0].contains(tooltip)).toBe(false);
+    await act(async () => {});
+    expect(expansion()).toEqual(['expanded']);
+    expect(sentOtherThan(STRUCTURE)).toEqual([]);
+  });
+});
+
 describe("a teacher's pin", () => {
   beforeEach(() => signIn({ laravelRole: 'teacher' }));
 
-  it('pins or unpins the section, then redraws the sections from a new structure answer', async () => {
+  it('pins or unpins the section, then redraws the sections and the support materials from new answers', async () => {
     const { answerNext } = await openSections([
       sectionJson({ id: 3, title: 'Unit 1', pinned: 0 }),
       sectionJson({ id: 4, title: 'Unit 2', pinned: 1 }),
     ]);
+    await waitFor(() => expect(paths(server)).toContain(MATERIALS));
     answerNext(structureAnswer([sectionJson({ id: 4, title: 'Unit 2', pinned: 1 }), sectionJson({ id: 3, title: 'Unit 1', pinned: 1 })]));
+    const pageAnswer = server.answer;
+    server.answer = (path, request) =>
+      path === MATERIALS ? { status: 200, json: { materials: [{ title: 'Syllabus', google_file_id: 'X1' }] } } : pageAnswer(path, request);
 
     await act(async () => {
       fireEvent.click(cards()[0].querySelector('button.section-card-button') as HTMLElement);
@@ -133,6 +162,8 @@ describe("a teacher's pin", () => {
 
     await waitFor(() => expect(cards()[0]).toHaveTextContent('Unit 2'));
     expect(sentOtherThan()).toEqual([STRUCTURE, '/api/lms/disciplina/9/3/pinned/1', STRUCTURE]);
+    expect(paths(server).filter((path) => path === MATERIALS)).toHaveLength(2);
+    await waitFor(() => expect(within(screen.getByTestId('more_tab')).getByTestId('support_material')).toHaveTextContent('Syllabus'));
     expect(screen.getAllByTestId('section_pin').map((pin) => pin.style.color)).toEqual([
       expect.stringMatching(/33, 150, 243|2196f3/i),
       expect.stringMatching(/33, 150, 243|2196f3/i),

@@ -120,7 +120,7 @@ describe('a tap on a course card', () => {
     expect(courses.appBarTitle).toEqual({ kind: 'title', text: 'My courses' });
     expect(courses.searchIcon).toBe(SEARCH_ICON);
     expect(pages.requests).toHaveLength(2);
-    expect(pages.last).toMatchObject({ filter: '', pageAddress: null });
+    expect(pages.last).toMatchObject({ filter: null, pageAddress: null });
 
     await act(() => pages.last.answer(coursePage(['Algebra I', 'Biology'])));
     expect(courses.list).toHaveLength(2);
