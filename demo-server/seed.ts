@@ -185,6 +185,8 @@ export interface DemoSession {
   meetPermissions: Map<string, boolean>;
   /** Seen states changed at run time, by "notifications_users_id"; they win over the seed. */
   notificationsSeen: Map<number, boolean>;
+  /** While the hostile control is on, the seeded course its spoilt copy stands in for. */
+  hostileSeed: DemoCourse | null;
 }
 
 export function newSession(): DemoSession {
@@ -196,6 +198,7 @@ export function newSession(): DemoSession {
     done: new Map(),
     meetPermissions: new Map(),
     notificationsSeen: new Map(),
+    hostileSeed: null,
   };
 }
 

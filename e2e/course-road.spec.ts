@@ -1,22 +1,12 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import type { DemoServer } from '../demo-server/server';
-import { ownSchool, shown, signIn, snapshot, waitGone, waitThrough } from './walk';
+import { backFromCourse, expectCourses, openCourse, schoolPerTest, langTexts, shown, signIn, snapshot, waitGone, waitThrough } from './walk';
 
 // Both walks change their school (a section's collapse is stored, the server is stopped), so each
 // test gets a school of its own.
-let school: DemoServer;
-
-test.beforeEach(async () => {
-  school = await ownSchool();
-});
-test.afterEach(async () => {
-  await school.stop();
-});
+const school = schoolPerTest();
 
 // The student's account is in Portuguese, and the app follows it.
-const texts = JSON.parse(readFileSync(resolve('resources/langs/pt-BR.json'), 'utf8')) as Record<string, string>;
+const texts = langTexts('pt-BR');
 
 const MATH = 'Matemática';
 const SCIENCE = 'Ciências da Natureza';
@@ -29,28 +19,15 @@ const UNIT_1_CONTENTS = [
   'Quiz: racionais e irracionais',
 ];
 
-const courseCards = (page: Page) => shown(page, 'course_card');
 const sectionCard = (page: Page, title: string) => shown(page, 'section_card').filter({ hasText: title });
 /** The header that folds and unfolds the section; it tells whether the section is unfolded. */
 const sectionHeader = (page: Page, title: string) => sectionCard(page, title).getByRole('button', { name: title });
 const contentRow = (page: Page, title: string) => shown(page, 'content-row').filter({ hasText: title });
 
-async function expectCourses(page: Page, titles: string[]): Promise<void> {
-  await waitThrough(page, courseCards(page).filter({ hasText: titles[titles.length - 1] }));
-  await expect(courseCards(page)).toHaveCount(titles.length);
-  await expect(courseCards(page)).toContainText(titles);
-}
-
 async function expectSections(page: Page, titles: string[]): Promise<void> {
   await waitThrough(page, sectionCard(page, titles[titles.length - 1]));
   await expect(shown(page, 'section_card')).toHaveCount(titles.length);
   await expect(shown(page, 'section_card')).toContainText(titles);
-}
-
-async function openCourse(page: Page, title: string): Promise<void> {
-  await courseCards(page).filter({ hasText: title }).click();
-  await waitThrough(page, 'discipline_tabs');
-  await expect(shown(page, 'discipline_tabs_title')).toHaveText(title);
 }
 
 async function foldSection(page: Page, title: string, someContent: string): Promise<void> {
@@ -71,12 +48,6 @@ async function expectFolded(page: Page, title: string, someContent: string): Pro
   const row = page.getByTestId('content-row').filter({ hasText: someContent });
   await expect(row).toHaveCount(1);
   await expect(row).toBeHidden();
-}
-
-async function backFromCourse(page: Page): Promise<void> {
-  await shown(page, 'discipline_tabs_back').click();
-  await waitGone(page, shown(page, 'discipline_tabs'));
-  await waitThrough(page, 'discipline_view');
 }
 
 async function backFromContent(page: Page): Promise<void> {

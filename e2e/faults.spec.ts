@@ -1,11 +1,22 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import type { DemoServer } from '../demo-server/server';
-import { control, openDrawer, ownSchool, settle, shown, signIn, tickUntil, waitGone, waitThrough } from './walk';
+import {
+  backFromCourse,
+  control,
+  goToPage,
+  courseCards,
+  expectCourses,
+  openCourse,
+  openMaterials,
+  langTexts,
+  schoolPerTest,
+  shown,
+  signIn,
+  tickUntil,
+  waitThrough,
+} from './walk';
 
 // The student's account is in Portuguese, and the app follows it.
-const texts = JSON.parse(readFileSync(resolve('resources/langs/pt-BR.json'), 'utf8')) as Record<string, string>;
+const texts = langTexts('pt-BR');
 
 const MATH = 'Matemática';
 const SCIENCE = 'Ciências da Natureza';
@@ -19,19 +30,10 @@ const TIMEOUT_SECONDS = 2;
 const SLOW_MS = 4_000;
 
 // Each walk breaks routes of its school, or takes the page offline, so each test gets a school of its own.
-let school: DemoServer;
+const school = schoolPerTest({ env: { HTTP_TIMEOUT_SECONDS: String(TIMEOUT_SECONDS) } });
 
-test.beforeEach(async () => {
-  school = await ownSchool({ env: { HTTP_TIMEOUT_SECONDS: String(TIMEOUT_SECONDS) } });
-});
-test.afterEach(async () => {
-  await school.stop();
-});
-
-const courseCards = (page: Page) => shown(page, 'course_card');
 const sectionCards = (page: Page) => shown(page, 'section_card');
 const materials = (page: Page) => shown(page, 'support_material');
-const onPage = (page: Page, number: number) => page.locator(`[data-testid="base_page"][data-page="${number}"]`);
 
 /** Whatever spins: the app's animated loader, a progress bar, a progress dialog. */
 const spinners = (page: Page) =>
@@ -106,43 +108,10 @@ function watchRequest(page: Page, path: string): { done: () => boolean; count: (
   return { done: () => finished > 0, count: () => finished };
 }
 
-async function expectCourses(page: Page, titles: string[]): Promise<void> {
-  await waitThrough(page, courseCards(page).filter({ hasText: titles[titles.length - 1] }));
-  await expect(courseCards(page)).toHaveCount(titles.length);
-  await expect(courseCards(page)).toContainText(titles);
-}
-
 async function expectSections(page: Page, titles: string[]): Promise<void> {
   await waitThrough(page, sectionCards(page).filter({ hasText: titles[titles.length - 1] }));
   await expect(sectionCards(page)).toHaveCount(titles.length);
   await expect(sectionCards(page)).toContainText(titles);
-}
-
-async function openCourse(page: Page, title: string): Promise<void> {
-  await courseCards(page).filter({ hasText: title }).click();
-  await waitThrough(page, 'discipline_tabs');
-  await expect(shown(page, 'discipline_tabs_title')).toHaveText(title);
-}
-
-async function backFromCourse(page: Page): Promise<void> {
-  await shown(page, 'discipline_tabs_back').click();
-  await waitGone(page, shown(page, 'discipline_tabs'));
-  await waitThrough(page, 'discipline_view');
-}
-
-/** The "more" tab with its materials panel unfolded. */
-async function openMaterials(page: Page): Promise<void> {
-  await shown(page, 'tab_more').click();
-  await waitThrough(page, 'more_tab');
-  await shown(page, 'support_materials').click();
-  await settle(page);
-}
-
-async function goToPage(page: Page, number: number): Promise<void> {
-  await openDrawer(page);
-  await shown(page, 'custom_drawer').getByTestId(`drawer_row_${number}`).click();
-  await waitThrough(page, onPage(page, number));
-  await settle(page);
 }
 
 /** Re-opens the course list (page 4) from the drawer; only a change of page loads it again. */
@@ -227,6 +196,8 @@ type Road = {
   trigger: (page: Page) => Promise<void>;
   /** What the user sees instead of the answer; the snack bars shown before the trigger are skipped. */
   outcome: (page: Page, snackBarsBefore: number) => Promise<void>;
+  /** When a success cannot be read it fails like a wrong answer, where that differs from `outcome`. */
+  unreadable?: (page: Page) => Promise<void>;
   /** Back to the course list. */
   leave: (page: Page) => Promise<void>;
 };
@@ -238,6 +209,10 @@ const ROADS: Road[] = [
     prepare: async () => {},
     trigger: reopenCourseList,
     outcome: expectCachedList,
+    unreadable: async (page) => {
+      await waitThrough(page, shown(page, 'discipline_view').getByText(texts.no_disciplines));
+      await expect(courseCards(page)).toHaveCount(0);
+    },
     // The next load is served again.
     leave: reopenCourseList,
   },
@@ -253,6 +228,10 @@ const ROADS: Road[] = [
     outcome: async (page) => {
       await expectSections(page, MATH_SECTIONS);
       await expect(shown(page, 'contents_tab').getByText(texts.loading_error)).toHaveCount(0);
+    },
+    unreadable: async (page) => {
+      await waitThrough(page, shown(page, 'contents_tab').getByText(texts.loading_error));
+      await expect(sectionCards(page)).toHaveCount(0);
     },
     leave: backFromCourse,
   },
@@ -317,7 +296,8 @@ for (const road of ROADS) {
       // A slow answer ends by the app's time-out, on the page's clock.
       await tickUntil(page, async () => request.done());
       expect(request.done(), `a request to ${road.path} was sent and ended`).toBe(true);
-      await road.outcome(page, before);
+      if (fault.status === 'malformed' && road.unreadable) await road.unreadable(page);
+      else await road.outcome(page, before);
       await expectNothingSpins(page);
 
       await road.leave(page);

@@ -1,21 +1,11 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import type { DemoServer } from '../demo-server/server';
-import { openDrawer, ownSchool, settle, shown, signIn, snapshot, waitThrough } from './walk';
+import { expectCourses, goToPage, onPage, openDrawer, schoolPerTest, langTexts, settle, shown, signIn, signInAgain, snapshot, waitThrough } from './walk';
 
 // Each walk signs two accounts in and out on a school of its own.
-let school: DemoServer;
-
-test.beforeEach(async () => {
-  school = await ownSchool();
-});
-test.afterEach(async () => {
-  await school.stop();
-});
+const school = schoolPerTest();
 
 const langs = Object.fromEntries(
-  ['en', 'es', 'pt-BR'].map((lang) => [lang, JSON.parse(readFileSync(resolve(`resources/langs/${lang}.json`), 'utf8'))]),
+  ['en', 'es', 'pt-BR'].map((lang) => [lang, langTexts(lang)]),
 ) as Record<string, Record<string, string>>;
 
 const COURSES: Record<string, string[]> = {
@@ -23,22 +13,7 @@ const COURSES: Record<string, string[]> = {
   owner: ['Metodologias Ativas na Prática', 'English Conversation Club'],
 };
 
-const onPage = (page: Page, number: number) => page.locator(`[data-testid="base_page"][data-page="${number}"]`);
 const drawer = (page: Page) => shown(page, 'custom_drawer');
-
-async function goToPage(page: Page, number: number): Promise<void> {
-  await openDrawer(page);
-  await drawer(page).getByTestId(`drawer_row_${number}`).click();
-  await waitThrough(page, onPage(page, number));
-  await settle(page);
-}
-
-async function expectCourses(page: Page, titles: string[]): Promise<void> {
-  const cards = shown(page, 'course_card');
-  await waitThrough(page, cards.filter({ hasText: titles[titles.length - 1] }));
-  await expect(cards).toHaveCount(titles.length);
-  await expect(cards).toContainText(titles);
-}
 
 async function chooseLanguage(page: Page, name: string): Promise<void> {
   await openDrawer(page);
@@ -51,15 +26,6 @@ async function chooseLanguage(page: Page, name: string): Promise<void> {
   // The language follows 300 ms after the drawer closed.
   await page.clock.runFor(1_000);
   await settle(page);
-}
-
-async function signInAgain(page: Page, email: string): Promise<void> {
-  await shown(page, 'google_sign_in').click();
-  await page
-    .getByRole('dialog', { name: 'Choose an account' })
-    .getByRole('button', { name: new RegExp(email.replaceAll('.', '\\.')) })
-    .click();
-  await waitThrough(page, 'base_page');
 }
 
 const walks = [

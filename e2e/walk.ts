@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
-import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { DEFAULT_APP_DIR, startDemoServer, type DemoServer, type DemoServerOptions } from '../demo-server/server';
 
 /** A demo school's control route (/__demo/...), for tests that own their school. */
@@ -65,6 +66,31 @@ export async function ownSchool(options: DemoServerOptions = {}): Promise<DemoSe
   return { ...school, stop: () => (stopping ??= school.stop()) };
 }
 
+/**
+ * A demo school of each test's own, started before it and stopped after it, for walks that
+ * change their school's state. Read it inside the test.
+ */
+export function schoolPerTest(options: DemoServerOptions = {}): DemoServer {
+  let current: DemoServer | undefined;
+  test.beforeEach(async () => {
+    current = await ownSchool(options);
+  });
+  test.afterEach(async () => {
+    await current?.stop();
+  });
+  return new Proxy({} as DemoServer, {
+    get: (_target, key) => {
+      if (!current) throw new Error('The school starts with each test.');
+      return current[key as keyof DemoServer];
+    },
+  });
+}
+
+/** The app's texts in one language, from its translation file. */
+export function langTexts(lang: string): Record<string, string> {
+  return JSON.parse(readFileSync(resolve(`resources/langs/${lang}.json`), 'utf8')) as Record<string, string>;
+}
+
 /** A first start, through the splash and the silent sign-in, to the login page. */
 export async function reachLogin(page: Page, schoolUrl = ''): Promise<void> {
   await page.clock.install();
@@ -78,12 +104,39 @@ export async function reachLogin(page: Page, schoolUrl = ''): Promise<void> {
 /** From a first start to the base page, with one of the demo school's accounts from its sheet. */
 export async function signIn(page: Page, schoolUrl: string, email: string): Promise<void> {
   await reachLogin(page, schoolUrl);
-  await page.getByTestId('google_sign_in').click();
-  await page
-    .getByRole('dialog', { name: 'Choose an account' })
-    .getByRole('button', { name: new RegExp(email.replaceAll('.', '\\.')) })
-    .click();
-  await waitThrough(page, 'base_page');
+  await signInAgain(page, email);
+}
+
+/** The course list's cards. */
+export const courseCards = (page: Page) => shown(page, 'course_card');
+
+/** The list shows these courses in this order, each card holding its title. */
+export async function expectCourses(page: Page, titles: string[]): Promise<void> {
+  await waitThrough(page, courseCards(page).filter({ hasText: titles[titles.length - 1] }));
+  await expect(courseCards(page)).toHaveCount(titles.length);
+  await expect(courseCards(page)).toContainText(titles);
+}
+
+/** Taps the course's card; the course page comes up under that title. */
+export async function openCourse(page: Page, title: string | RegExp): Promise<void> {
+  await courseCards(page).filter({ hasText: title }).click();
+  await waitThrough(page, 'discipline_tabs');
+  await expect(shown(page, 'discipline_tabs_title')).toHaveText(title);
+}
+
+/** From the course page back to the course list. */
+export async function backFromCourse(page: Page): Promise<void> {
+  await shown(page, 'discipline_tabs_back').click();
+  await waitGone(page, shown(page, 'discipline_tabs'));
+  await waitThrough(page, 'discipline_view');
+}
+
+/** The "more" tab with its materials panel unfolded. */
+export async function openMaterials(page: Page): Promise<void> {
+  await shown(page, 'tab_more').click();
+  await waitThrough(page, 'more_tab');
+  await shown(page, 'support_materials').click();
+  await settle(page);
 }
 
 /** Opens the shell's drawer with the menu button of the page in front. */
@@ -95,4 +148,26 @@ export async function openDrawer(page: Page): Promise<Locator> {
   await waitThrough(page, drawer);
   await settle(page);
   return drawer;
+}
+
+/** The base page showing its page `number`. */
+export const onPage = (page: Page, number: number) => page.locator(`[data-testid="base_page"][data-page="${number}"]`);
+
+/** Goes to the base page's page `number` through the drawer's row. */
+export async function goToPage(page: Page, number: number): Promise<void> {
+  await openDrawer(page);
+  await shown(page, 'custom_drawer').getByTestId(`drawer_row_${number}`).click();
+  await waitThrough(page, onPage(page, number));
+  await settle(page);
+}
+
+/** From the login page, with one of the demo school's accounts from its sheet. */
+export async function signInAgain(page: Page, email: string): Promise<void> {
+  await shown(page, 'google_sign_in').click();
+  await page
+    // The sheet speaks the app's language; the account's address is the same in all.
+    .getByRole('dialog')
+    .getByRole('button', { name: new RegExp(email.replaceAll('.', '\\.')) })
+    .click();
+  await waitThrough(page, 'base_page');
 }

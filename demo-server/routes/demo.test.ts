@@ -1,3 +1,4 @@
+import { HOSTILE_MARKUP } from '../hostile';
 import type { DemoServer } from '../server';
 import { MENU_IMAGE_BYTES } from '../images';
 import { TOKENS, demoServerStarter, exchangeForm, getJson, googleAccessToken, postForm, postJson, structureOf } from '../testing';
@@ -132,6 +133,68 @@ describe('fail control', () => {
     const server = await start();
     expect((await postJson(server, '/__demo/fail', body)).status).toBe(400);
     expect((await structure(server)).status).toBe(200);
+  });
+});
+
+describe('hostile control', () => {
+  // Every answer the student's course list, course page and its tabs read.
+  async function answers(server: DemoServer): Promise<string[]> {
+    const sent = [
+      postJson(server, '/api/lms/disciplinasAll_p', { type: 'list', filter: null, pagination_results_per_page: null }, STUDENT),
+      structure(server),
+      getJson(server, '/api/lms/mural/1', STUDENT),
+      postJson(server, '/api/lms/notificacoes/list_p', { disciplineId: null, pagination_results_per_page: null }, STUDENT),
+      postJson(server, '/api/lms/nextContent', { discipline_Id: '1', content_id: null }, STUDENT),
+    ];
+    return Promise.all((await Promise.all(sent)).map((res) => res.text()));
+  }
+
+  /** The keys whose values differ, each once. */
+  function changedKeys(before: unknown, after: unknown, key = ''): string[] {
+    if (typeof before !== 'object' || before === null || typeof after !== 'object' || after === null) {
+      return before === after ? [] : [key];
+    }
+    const keys = Object.keys(before).flatMap((k) => changedKeys((before as Record<string, unknown>)[k], (after as Record<string, unknown>)[k], Array.isArray(before) ? key : k));
+    return [...new Set(keys)];
+  }
+
+  const escaped = HOSTILE_MARKUP.map((markup) => JSON.stringify(` ${markup}`).slice(1, -1));
+
+  it("puts markup after every text of the student's course 501 and leaves every other value as it was", async () => {
+    const server = await start();
+    const before = await answers(server);
+    expect(await (await postJson(server, '/__demo/hostile', { on: true })).json()).toEqual({ on: true });
+    const after = await answers(server);
+
+    // Taking the markup out gives the answers back byte for byte: ids, numbers, dates and links untouched.
+    expect(after.map((text) => escaped.reduce((rest, markup) => rest.replaceAll(markup, ''), text))).toEqual(before);
+    expect(escaped.every((markup) => after.some((text) => text.includes(markup)))).toBe(true);
+    const changed = before.map((text, i) => changedKeys(JSON.parse(text), JSON.parse(after[i])).sort());
+    expect(changed).toEqual([
+      ['course_Title', 'discipline_Description', 'discipline_Title'],
+      ['conditionalSerieName', 'description', 'feedback_correct', 'feedback_incorrect', 'nome_pergunta', 'texto_pergunta', 'title'],
+      ['title'],
+      ['notification_discipline_title'],
+      ['contentTitle'],
+    ]);
+    const materials = JSON.parse(after[2]) as { materials: { id: number; title: string }[] };
+    expect(materials.materials).toMatchObject([{ id: 701, title: `Cronograma do semestre ${HOSTILE_MARKUP[0]}` }, { id: 702 }]);
+    // Searching still finds the course by its title.
+    const found = await postJson(server, '/api/lms/disciplinasAll_p', { type: 'list', filter: 'matem', pagination_results_per_page: null }, STUDENT);
+    expect(((await found.json()) as { data: { id: number }[] }).data.map((course) => course.id)).toEqual([501]);
+
+    await postJson(server, '/__demo/hostile', { on: true });
+    expect(await answers(server)).toEqual(after);
+    expect(await (await postJson(server, '/__demo/hostile', { on: false })).json()).toEqual({ on: false });
+    expect(await answers(server)).toEqual(before);
+    await postJson(server, '/__demo/hostile', { on: true });
+    await postJson(server, '/__demo/reset', {});
+    expect(await answers(server)).toEqual(before);
+  });
+
+  it.each([{}, { on: 'true' }, { on: 1 }])('refuses %j', async (body) => {
+    const server = await start();
+    expect((await postJson(server, '/__demo/hostile', body)).status).toBe(400);
   });
 });
 

@@ -2,6 +2,7 @@ import type { DemoServerContext } from '../context';
 import { findContent } from '../courseAccess';
 import { NAMED_FAULTS } from '../faults';
 import type { FaultAction } from '../faults';
+import { setHostile } from '../hostile';
 import type { Router } from '../router';
 import { HttpError, json, jsonObjectBody, text } from '../router';
 import type { DemoState, LoginSettingsChoice, MenuImageChoice } from '../seed';
@@ -76,6 +77,14 @@ export function register(router: Router, state: DemoState, context: DemoServerCo
     if (!findContent(state, String(contentId))) throw new HttpError(404, { message: 'Content not found.' });
     state.session.meetPermissions.set(String(contentId), granted);
     return json({ contentId, granted });
+  });
+
+  // Markup after every text of course 501, for the tests that the app shows it as text.
+  router.post('/__demo/hostile', (ctx) => {
+    const { on } = jsonObjectBody(ctx);
+    if (typeof on !== 'boolean') throw new HttpError(400, { message: 'on must be true or false.' });
+    if (!setHostile(state, on)) throw new HttpError(404, { message: 'Course not found.' });
+    return json({ on });
   });
 
   router.post('/__demo/reset', () => {

@@ -66,6 +66,10 @@ export async function initTranslations(options: { store: LocaleStore; deviceTag:
       interpolation: { escapeValue: false },
       returnNull: false,
     });
+    // The page says its language too: screen readers, and views outside React, follow it.
+    i18next.on('languageChanged', (code) => {
+      if (typeof document !== 'undefined') document.documentElement.lang = code;
+    });
   }
   await loadBundle(language);
   await i18next.changeLanguage(i18nCode(language));

@@ -86,6 +86,27 @@ describe('BrowserGoogleSignIn', () => {
     await answer;
   });
 
+  it.each([
+    ['', 'pt-BR', 'Escolha uma conta', 'Cancelar'],
+    ['', 'es-ES', 'Elige una cuenta', 'Cancelar'],
+    ['', 'fr-FR', 'Choose an account', 'Cancel'],
+    ['es', 'pt-BR', 'Elige una cuenta', 'Cancelar'],
+    ['pt-BR', 'en-US', 'Escolha uma conta', 'Cancelar'],
+  ])("speaks the page's language %j, else the browser's %s", async (pageLanguage, language, title, cancel) => {
+    const spy = vi.spyOn(navigator, 'language', 'get').mockReturnValue(language);
+    document.documentElement.lang = pageLanguage;
+    onTestFinished(() => {
+      spy.mockRestore();
+      document.documentElement.lang = '';
+    });
+    const answer = client(demoServer()).signIn();
+
+    const dialog = await screen.findByRole('dialog', { name: title });
+    expect(within(dialog).getByRole('heading')).toHaveTextContent(title);
+    fireEvent.click(within(dialog).getByRole('button', { name: cancel }));
+    await expect(answer).resolves.toBeNull();
+  });
+
   it('answers null on Cancel, keeping the current account and asking for no token', async () => {
     const server = demoServer();
     const c = client(server);

@@ -18,6 +18,24 @@ const CANCEL_STYLE =
 
 let closeOpenSheet: (() => void) | null = null;
 
+interface SheetTexts {
+  lang: string;
+  title: string;
+  cancel: string;
+}
+
+const TEXTS: Record<'en' | 'es' | 'pt', SheetTexts> = {
+  en: { lang: 'en', title: 'Choose an account', cancel: 'Cancel' },
+  es: { lang: 'es', title: 'Elige una cuenta', cancel: 'Cancelar' },
+  pt: { lang: 'pt', title: 'Escolha uma conta', cancel: 'Cancelar' },
+};
+
+/** The page's language (the app's), else the browser's; English when neither is known here. */
+function sheetTexts(languageTag: string): SheetTexts {
+  const language = languageTag.toLowerCase().split(/[-_]/)[0];
+  return language === 'es' || language === 'pt' ? TEXTS[language] : TEXTS.en;
+}
+
 function element<K extends keyof HTMLElementTagNameMap>(
   doc: Document,
   tag: K,
@@ -32,17 +50,19 @@ function element<K extends keyof HTMLElementTagNameMap>(
 
 /**
  * Shows the demo accounts in a sheet over the page; answers the chosen one, or null on
- * "Cancel". A sheet still open is closed first, answering null.
+ * cancel. A sheet still open is closed first, answering null.
  */
 export function chooseAccount(accounts: readonly GoogleAccount[], doc: Document = document): Promise<GoogleAccount | null> {
   closeOpenSheet?.();
+  const texts = sheetTexts(doc.documentElement.lang || doc.defaultView?.navigator.language || '');
   return new Promise((resolve) => {
     const overlay = element(doc, 'div', OVERLAY_STYLE);
     const sheet = element(doc, 'div', SHEET_STYLE);
     sheet.setAttribute('role', 'dialog');
     sheet.setAttribute('aria-modal', 'true');
-    sheet.setAttribute('aria-label', 'Choose an account');
-    sheet.append(element(doc, 'h2', TITLE_STYLE, 'Choose an account'));
+    sheet.setAttribute('aria-label', texts.title);
+    sheet.setAttribute('lang', texts.lang);
+    sheet.append(element(doc, 'h2', TITLE_STYLE, texts.title));
 
     const close = (answer: GoogleAccount | null) => {
       overlay.remove();
@@ -61,7 +81,7 @@ export function chooseAccount(accounts: readonly GoogleAccount[], doc: Document 
       row.addEventListener('click', () => close(account));
       sheet.append(row);
     }
-    const cancelButton = element(doc, 'button', CANCEL_STYLE, 'Cancel');
+    const cancelButton = element(doc, 'button', CANCEL_STYLE, texts.cancel);
     cancelButton.type = 'button';
     cancelButton.addEventListener('click', cancel);
     sheet.append(cancelButton);

@@ -1,9 +1,10 @@
 import { menuController } from '@ionic/core/components';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import i18next from 'i18next';
-import { Container } from '../../core/container';
+import { Container, container } from '../../core/container';
 import { installFakeHttp, type FakeHttp } from '../../core/http/testing/fakeHttp';
 import { LocalNet } from '../../core/http/LocalNet';
+import { currentLanguage, initTranslations } from '../../core/i18n/i18n';
 import { Log } from '../../core/log/Log';
 import { Navigator, NavigatorView } from '../../core/navigation';
 import { MyPageController } from '../../core/pageIndex';
@@ -11,7 +12,11 @@ import { resetConstants } from '../../core/settings/constants';
 import { dotenv } from '../../core/settings/dotenv';
 import { useTestTranslations } from '../../core/widgets/testing/testTranslations';
 import { NotificationGlobal } from '../../notices/notifications/NotificationGlobal';
+import { DisciplineController } from '../../courses/discipline/DisciplineController';
+import { DisciplineView } from '../../courses/discipline/DisciplineView';
+import { FakeCoursePages } from '../../courses/discipline/testing/fakeCoursePages';
 import { resetPlatform, setPlatform } from '../../platform/platform';
+import { MemoryKeyValueStore } from '../../platform/testing/MemoryKeyValueStore';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing/fakePlatform';
 import { Auth } from '../auth/Auth';
 import { AuthUser } from '../auth/AuthUser';
@@ -231,6 +236,33 @@ describe('the language', () => {
       await waitFor(() => expect(told).toEqual([{ sent: code, appLanguage: language, userLang }]));
     },
   );
+
+  it("stays in the chosen language on the course list, which switches to the account's language", async () => {
+    // Saving the locale takes a while on a device; the course list redraws meanwhile.
+    const slowStore = new MemoryKeyValueStore();
+    const save = slowStore.setString.bind(slowStore);
+    slowStore.setString = (key, value) => new Promise((resolve) => setTimeout(() => resolve(save(key, value)), 50));
+    await initTranslations({ store: slowStore, deviceTag: async () => 'pt-BR' });
+    onTestFinished(async () => {
+      cleanup();
+      container.reset();
+      await initTranslations({ store: new MemoryKeyValueStore(), deviceTag: async () => 'en' });
+    });
+    signIn('student');
+    Auth.user_Lang = 'pt_BR';
+    vi.spyOn(Auth, 'langUpdate').mockResolvedValue(true);
+    container.put(new DisciplineController(new FakeCoursePages()));
+    render(<DisciplineView />);
+    await openDrawer();
+
+    chooseLanguage('Espanhol');
+
+    await waitFor(() => expect(Auth.langUpdate).toHaveBeenCalledWith('es'));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(currentLanguage()).toBe('es');
+    expect(Auth.user_Lang).toBe('es');
+    expect(await slowStore.getString('locale')).toBe('es');
+  });
 
   it('keeps the new language when the server is not told', async () => {
     vi.spyOn(Auth, 'langUpdate').mockRejectedValue(new Error('offline'));

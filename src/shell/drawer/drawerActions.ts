@@ -1,5 +1,6 @@
 import { menuController } from '@ionic/core/components';
-import { changeLanguage } from '../../core/i18n/i18n';
+import i18next from 'i18next';
+import { changeLanguage, currentLanguage } from '../../core/i18n/i18n';
 import { debugBanner, debugPrint } from '../../core/log/debugLog';
 import { dotenv } from '../../core/settings/dotenv';
 import { platform } from '../../platform/platform';
@@ -16,13 +17,20 @@ export function closeDrawer(): void {
 
 /** The app's language, then the account's, then the server is told; its answer is not used. */
 export async function applyLanguage(choice: LanguageChoice): Promise<void> {
+  // The account follows in the same turn as the switch: the course list compares the two as
+  // soon as it redraws in the new language, which comes before the locale is saved.
+  const accountFollows = () => {
+    if (currentLanguage() === choice.app) Auth.user_Lang = choice.userLang;
+  };
+  i18next.on('languageChanged', accountFollows);
   try {
     await changeLanguage(choice.app);
-    Auth.user_Lang = choice.userLang;
     await Auth.langUpdate(choice.serverCode);
   } catch (error) {
     // The app and the account keep the new language all the same.
     debugBanner('LANG_UPDATE', false, error);
+  } finally {
+    i18next.off('languageChanged', accountFollows);
   }
 }
 

@@ -59,6 +59,8 @@ async function signedInShell(): Promise<void> {
   DisciplineProvider.discipline_isDiary_mandatory = true;
   FirstAuthSchemaTextField.textEditingController.text = '123.45';
   SecondAuthSchemaTextField.textEditingController.text = 'AB';
+  AuthSchemaController.firstAuthSchemaVal = '12345';
+  AuthSchemaController.secondAuthSchemaVal = 'AB';
   AuthSchemaController.schemaAccount = ANA.email;
   void navigator.push('/splash_screen');
   void navigator.replace('/base_page');
@@ -121,6 +123,7 @@ describe('logout', () => {
     expect(DisciplineProvider.discipline_isDiary_mandatory).toBe(false);
     expect(FirstAuthSchemaTextField.textEditingController.text).toBe('');
     expect(SecondAuthSchemaTextField.textEditingController.text).toBe('');
+    expect([AuthSchemaController.firstAuthSchemaVal, AuthSchemaController.secondAuthSchemaVal]).toEqual(['', '']);
     expect(AuthSchemaController.schemaAccount).toBeNull();
 
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/login']);
@@ -182,6 +185,7 @@ describe('logout', () => {
     expect(await LocalNet.instance.select('answer-key')).toEqual({ data: [] });
     expect(MyPageController.page).toBe(1);
     expect(FirstAuthSchemaTextField.textEditingController.text).toBe('123.45');
+    expect(AuthSchemaController.firstAuthSchemaVal).toBe('12345');
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/base_page', '/course_page']);
   });
 

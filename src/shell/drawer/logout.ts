@@ -48,6 +48,9 @@ function forgetSignedInUser(): void {
   DisciplineProvider.discipline_isDiary_mandatory = false;
   FirstAuthSchemaTextField.clear();
   SecondAuthSchemaTextField.clear();
+  // The last values checked, which the next server sign-in would send again.
+  AuthSchemaController.firstAuthSchemaVal = '';
+  AuthSchemaController.secondAuthSchemaVal = '';
 }
 
 /**

@@ -1,5 +1,9 @@
 import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import i18next from 'i18next';
+import en from '../../../resources/langs/en.json';
+import es from '../../../resources/langs/es.json';
+import ptBR from '../../../resources/langs/pt-BR.json';
 import { installFakeHttp, type FakeHttp } from '../../core/http/testing/fakeHttp';
 import { Log } from '../../core/log/Log';
 import { appNavigator, setAppNavigator } from '../../core/navigation';
@@ -138,6 +142,23 @@ describe('Google sign-in', () => {
     });
     expect(screen.getByTestId('google_sign_in')).toBeInTheDocument();
     expect(screen.queryByTestId('login_loader')).toBeNull();
+  });
+
+  it.each([
+    ['en', en],
+    ['es', es],
+    ['pt-BR', ptBR],
+  ])("labels the Google button and the links in the app's language, %s", async (language, texts) => {
+    i18next.addResourceBundle(language, 'translation', texts, true, true);
+    await i18next.changeLanguage(language);
+    onTestFinished(async () => {
+      await i18next.changeLanguage('en');
+    });
+    await openLogin();
+
+    expect(screen.getByTestId('google_sign_in')).toHaveTextContent(texts.sign_in_with_google);
+    expect(screen.getByTestId('login_terms_of_use')).toHaveTextContent(texts.terms_of_use);
+    expect(screen.getByTestId('login_help')).toHaveTextContent(texts.help);
   });
 
   it('pushes the server authentication after an account was chosen, the login page staying below', async () => {

@@ -129,7 +129,7 @@ export const LoginPage = observer(function LoginPage() {
               <div className="login-card-divider" aria-hidden="true" />
               <IonButton className="google-sign-in" fill="outline" data-testid="google_sign_in" onClick={() => void signIn()}>
                 <GoogleLogo />
-                Sign in with Google
+                {t('sign_in_with_google')}
               </IonButton>
               <div className="login-links">
                 <button type="button" className="login-link" data-testid="login_terms_of_use" onClick={openTermsOfUse}>

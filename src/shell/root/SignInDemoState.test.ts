@@ -93,3 +93,11 @@ describe('the version task', () => {
     bad.state.end();
   });
 });
+
+describe('before the first server authentication', () => {
+  it('counts the account as found, so the first login page shows no banner', async () => {
+    vi.resetModules();
+    const { SignInDemoState: fresh } = await import('./SignInDemoState');
+    expect(fresh.hasAccount).toBe(true);
+  });
+});

@@ -63,6 +63,13 @@ describe('the splash', () => {
     expect(screen.getByRole('img', { name: 'Demo School' })).toBe(screen.getByTestId('splash_logo'));
   });
 
+  it("tells the browser the pictures' density, so that a side left unset keeps their own size", async () => {
+    await showSplash();
+
+    expect(screen.getByTestId('splash_loader')).toHaveAttribute('srcset', '/assets/images/Loader_transp.gif 4x');
+    expect(screen.getByTestId('splash_logo')).toHaveAttribute('srcset', '/assets/images/orvane_vertical_semLogo.png 2x');
+  });
+
   it('shows only white when neither switch is "TRUE"', async () => {
     await showSplash('INTRO_LOADER=true\nINTRO_LOGO=FALSE');
 

@@ -5,6 +5,7 @@ import { constants } from '../../core/settings/constants';
 import { dotenv } from '../../core/settings/dotenv';
 import { assetUrl } from '../../core/widgets/assetUrl';
 import { Auth } from '../auth/Auth';
+import { atDensity, LOGO_PICTURE } from './introPictures';
 import { logoWidth } from './introSizes';
 import { LoaderPicture } from './LoaderPicture';
 import { useScreenSize } from './useScreenSize';
@@ -33,7 +34,12 @@ export function SplashPage() {
             {dotenv.flag('INTRO_LOADER') && <LoaderPicture testId="splash_loader" />}
             {dotenv.flag('INTRO_LOGO') && (
               <div className="splash-logo" style={{ width: logoWidth(screen), maxWidth: '100%' }}>
-                <img data-testid="splash_logo" src={assetUrl(LOGO_IMAGE)} alt={constants.TITLE ?? ''} />
+                <img
+                  data-testid="splash_logo"
+                  src={assetUrl(LOGO_IMAGE)}
+                  srcSet={atDensity(assetUrl(LOGO_IMAGE), LOGO_PICTURE.density)}
+                  alt={constants.TITLE ?? ''}
+                />
               </div>
             )}
           </div>

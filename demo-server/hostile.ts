@@ -1,0 +1,73 @@
+import type { DemoCourse, DemoMaterial, DemoState, JsonRecord } from './seed';
+
+/** The course whose texts the hostile switch spoils: the student's "Matemática" (course 501). */
+export const HOSTILE_DISCIPLINE_ID = 1;
+
+/**
+ * Markup put after the course's texts. Each form would reach script its own way if the app took
+ * a text for HTML; every one counts into window.__hostile and the elements carry data-hostile,
+ * so a test can tell what got into the page.
+ */
+export const HOSTILE_MARKUP = [
+  '<img src=x data-hostile onerror="window.__hostile=(window.__hostile||0)+1">',
+  '<svg data-hostile onload="window.__hostile=(window.__hostile||0)+1">',
+  '"><script data-hostile>window.__hostile=(window.__hostile||0)+1</script>',
+  '<iframe data-hostile srcdoc="<script>parent.__hostile=(parent.__hostile||0)+1</script>">',
+] as const;
+
+// The keys people read; ids, slugs, types, links, file ids, dates and switches stay as they are.
+const COURSE_TEXTS = ['discipline_Title', 'discipline_Description', 'course_Title'];
+const SERIES_TEXTS = ['title', 'conditionalSerieName'];
+const CONTENT_TEXTS = ['title', 'description', 'conditionalContentName'];
+const QUESTION_TEXTS = ['nome_pergunta', 'texto_pergunta', 'feedback_correct', 'feedback_incorrect'];
+const MATERIAL_TEXTS = ['title'];
+
+/** A copy of the course with markup after each of its texts, the forms taken in turn; everything else shared. */
+export function hostileCourse(course: DemoCourse): DemoCourse {
+  let next = 0;
+  function spoil<T extends JsonRecord>(record: T, keys: string[]): T {
+    const copy: JsonRecord = { ...record };
+    for (const key of keys) {
+      const value = copy[key];
+      if (typeof value === 'string' && value !== '') copy[key] = `${value} ${HOSTILE_MARKUP[next++ % HOSTILE_MARKUP.length]}`;
+    }
+    return copy as T;
+  }
+  return {
+    ...course,
+    course: spoil(course.course, COURSE_TEXTS),
+    members: Object.fromEntries(Object.entries(course.members).map(([id, fields]) => [id, spoil(fields, COURSE_TEXTS)])),
+    structure: {
+      ...course.structure,
+      series: course.structure.series.map((series) => ({
+        ...spoil(series, SERIES_TEXTS),
+        contents: (series.contents ?? []).map((content) => {
+          const spoilt = spoil(content, CONTENT_TEXTS);
+          if (Array.isArray(content.questoes)) spoilt.questoes = content.questoes.map((q) => spoil(q as JsonRecord, QUESTION_TEXTS));
+          return spoilt;
+        }),
+      })),
+    },
+    materials: course.materials?.map((material) => spoil<DemoMaterial>(material, MATERIAL_TEXTS)),
+  };
+}
+
+/**
+ * Puts the hostile copy in the seeded course's place, or the seeded course back. Every answer
+ * about the course (list, structure, materials, notifications, next content) then carries it.
+ * False when the seed has no such course.
+ */
+export function setHostile(state: DemoState, on: boolean): boolean {
+  const { list } = state.courses;
+  const at = list.findIndex((course) => course.course.discipline_Id === HOSTILE_DISCIPLINE_ID);
+  if (at < 0) return false;
+  const seeded = state.session.hostileSeed;
+  if (on && !seeded) {
+    state.session.hostileSeed = list[at];
+    list[at] = hostileCourse(list[at]);
+  } else if (!on && seeded) {
+    list[at] = seeded;
+    state.session.hostileSeed = null;
+  }
+  return true;
+}

@@ -1,0 +1,85 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { findCourse } from '../demo-server/courseAccess';
+import { HOSTILE_DISCIPLINE_ID } from '../demo-server/hostile';
+import type { DemoServer } from '../demo-server/server';
+import { backFromCourse, control, courseCards, openCourse, openMaterials, ownSchool, shown, signIn, snapshot, waitThrough } from './walk';
+
+// The switch spoils the course for everyone, so the walk has a school of its own.
+let school: DemoServer;
+
+test.beforeEach(async () => {
+  school = await ownSchool();
+  await control(school.url, 'hostile', { on: true });
+});
+test.afterEach(async () => {
+  await control(school.url, 'reset', {});
+  await school.stop();
+});
+
+const MATH = 'Matemática';
+
+/** What the texts' markup makes once a page takes it for HTML. */
+const MADE = ':is([data-hostile], img[src="x"], iframe[srcdoc]):not([data-hostile-seen])';
+
+/** Reads the flag the markup's script sets, and clears it for the next stop. */
+function ranScript(page: Page): Promise<unknown> {
+  return page.evaluate(() => {
+    const flagged = window as { __hostile?: unknown };
+    const count = flagged.__hostile;
+    delete flagged.__hostile;
+    return count;
+  });
+}
+
+/** The elements the markup made, named by where they landed; marked, so that a later stop names only its own. */
+function madeElements(page: Page): Promise<string[]> {
+  return page.locator(MADE).evaluateAll((elements) =>
+    elements.map((element) => {
+      element.setAttribute('data-hostile-seen', '');
+      const host = element.parentElement?.tagName.toLowerCase() ?? 'nothing';
+      const owner = element.closest('[data-testid]')?.getAttribute('data-testid') ?? 'the page';
+      return `<${element.tagName.toLowerCase()}> in <${host}> of ${owner}`;
+    }),
+  );
+}
+
+/**
+ * One stop of the walk: `where` shows the texts as the school sent them, markup and all, and none
+ * of it ran or made elements. Soft, so that one walk names every stop that fails.
+ */
+async function expectInert(page: Page, stop: string, where: Locator, texts: string[]): Promise<void> {
+  for (const text of texts) {
+    await expect.soft(where, `${stop} shows ${text}`).toContainText(text, { useInnerText: true, timeout: 2_000 });
+  }
+  expect.soft(await ranScript(page), `${stop}: window.__hostile`).toBeUndefined();
+  expect.soft(await madeElements(page), `${stop}: elements made of the markup`).toEqual([]);
+}
+
+test('texts holding markup show as text on the course list, the course page and its more tab, and run nothing', async ({
+  page,
+}, testInfo) => {
+  const math = findCourse(school.state, 'discipline_Id', String(HOSTILE_DISCIPLINE_ID))!;
+  const card = [String(math.course.discipline_Title), String(math.course.course_Title)];
+  const sections = math.structure.series.map((series) => String(series.title));
+  const firstUnit = math.structure.series[0].contents.map((content) => String(content.title));
+  const materials = (math.materials ?? []).map((material) => material.title);
+  // Found by the text before the markup, so the walk goes on where the markup did not show.
+  const mathTitle = new RegExp(`^${MATH}`);
+
+  await signIn(page, school.url, 'student@demo.school');
+  await waitThrough(page, courseCards(page).filter({ hasText: MATH }));
+  await expectInert(page, 'course list', shown(page, 'discipline_view'), card);
+
+  await openCourse(page, mathTitle);
+  await waitThrough(page, shown(page, 'content-row').first());
+  await expectInert(page, 'contents tab', shown(page, 'discipline_tabs'), [card[0], ...sections, ...firstUnit]);
+  await snapshot(page, testInfo, 'course-page-hostile');
+
+  await openMaterials(page);
+  await waitThrough(page, shown(page, 'support_material').first());
+  await expectInert(page, 'more tab', shown(page, 'more_tab'), materials);
+
+  await backFromCourse(page);
+  await waitThrough(page, courseCards(page).filter({ hasText: MATH }));
+  await expectInert(page, 'course list again', shown(page, 'discipline_view'), card);
+});
