@@ -24,4 +24,12 @@ export default tseslint.config(
     plugins: { local },
     rules: { 'local/ionic-text-child': 'error' },
   },
+  {
+    // Imports point one way: shell, then the features, then the session, then core.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { local },
+    rules: {
+      'local/import-layers': ['error', { layers: [['shell'], ['courses', 'content', 'notices', 'forum', 'records'], ['session'], ['core']] }],
+    },
+  },
 );

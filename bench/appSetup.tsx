@@ -16,9 +16,9 @@ import { dotenv } from '../src/core/settings/dotenv';
 import { applyAppTheme } from '../src/core/theme';
 import { OverlayHost } from '../src/core/widgets';
 import { platform } from '../src/platform/platform';
-import { AuthSchemaController } from '../src/shell/authSchema/AuthSchemaController';
-import { Auth } from '../src/shell/auth/Auth';
-import { AuthUser } from '../src/shell/auth/AuthUser';
+import { AuthSchemaController } from '../src/session/AuthSchemaController';
+import { Auth } from '../src/session/Auth';
+import { AuthUser } from '../src/session/AuthUser';
 import { COORDINATOR_TOKEN } from './results';
 
 export const BLANK_ROUTE = '/bench_blank';

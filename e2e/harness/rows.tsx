@@ -17,8 +17,8 @@ import { Contents, DisciplineModel, Series, type ContentsFields } from '../../sr
 import { setPlatform } from '../../src/platform/platform';
 import { MemoryDocuments } from '../../src/platform/testing/MemoryDocuments';
 import { MemoryKeyValueStore } from '../../src/platform/testing/MemoryKeyValueStore';
-import { Auth } from '../../src/shell/auth/Auth';
-import { AuthUser } from '../../src/shell/auth/AuthUser';
+import { Auth } from '../../src/session/Auth';
+import { AuthUser } from '../../src/session/AuthUser';
 
 /** What the page left for the test: set once the rows are on screen. */
 export interface RowsHarnessWindow {

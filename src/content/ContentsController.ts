@@ -9,7 +9,7 @@ import { constants } from '../core/settings/constants';
 import { fillRoute } from '../core/settings/routes';
 import type { Contents, DisciplineModel, Series } from '../courses/models';
 import { platform } from '../platform/platform';
-import { Auth } from '../shell/auth/Auth';
+import { Auth } from '../session/Auth';
 import { ContentView, type ContentViewArgs } from './contentPage/ContentView';
 import { openPdfDocument, type PdfDocument } from './pdf/openPdfDocument';
 import { PdfOpenError } from './pdf/PdfOpenError';

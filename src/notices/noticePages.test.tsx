@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { MyPageController } from '../core/pageIndex';
 import { useTestTranslations } from '../core/widgets/testing/testTranslations';
 import { RecordingAnalytics } from '../platform/testing/RecordingAnalytics';
-import { SignInDemoState } from '../shell/root/SignInDemoState';
+import { SignInDemoState } from '../session/SignInDemoState';
 import { CalendarView } from './calendar/CalendarView';
 import { CertificateView } from './certificates/CertificateView';
 import { NotificationView } from './notifications/NotificationView';

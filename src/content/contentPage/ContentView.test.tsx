@@ -6,8 +6,8 @@ import { resetConstants } from '../../core/settings/constants';
 import { dotenv } from '../../core/settings/dotenv';
 import { useTestTranslations } from '../../core/widgets/testing/testTranslations';
 import { Contents, DisciplineModel, Series } from '../../courses/models';
-import { Auth } from '../../shell/auth/Auth';
-import { AuthUser } from '../../shell/auth/AuthUser';
+import { Auth } from '../../session/Auth';
+import { AuthUser } from '../../session/AuthUser';
 import { ContentsController } from '../ContentsController';
 import type { ContentViewArgs } from './ContentView';
 

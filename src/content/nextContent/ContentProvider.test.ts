@@ -1,8 +1,8 @@
 import { LocalNet } from '../../core/http/LocalNet';
 import { decodeJson, JsonDecodeError, type JsonObject } from '../../core/json';
 import { SCHOOL, TOKEN, setUpCourseServer, type CourseReply } from '../../courses/discipline/testing/courseServer';
-import { Auth } from '../../shell/auth/Auth';
-import { AuthUser } from '../../shell/auth/AuthUser';
+import { Auth } from '../../session/Auth';
+import { AuthUser } from '../../session/AuthUser';
 import { ContentProvider } from './ContentProvider';
 import { NextContentResponseModel } from './NextContentResponseModel';
 import { FULL_ANSWER_TEXT } from './testing/nextContentAnswer';

@@ -2,7 +2,7 @@ import { LocalNet } from '../../core/http/LocalNet';
 import { MyGetConnect } from '../../core/http/MyGetConnect';
 import { jsonHeaders } from '../../core/session/session';
 import { constants } from '../../core/settings/constants';
-import { Auth } from '../../shell/auth/Auth';
+import { Auth } from '../../session/Auth';
 import { NextContentResponseModel } from './NextContentResponseModel';
 
 /** Where to go after a content, or where to continue in a course. */

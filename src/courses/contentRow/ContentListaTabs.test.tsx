@@ -13,8 +13,8 @@ import { useTestTranslations } from '../../core/widgets/testing/testTranslations
 import { resetPlatform, setPlatform } from '../../platform/platform';
 import { FakeOnlineTest } from '../../platform/testing/FakeOnlineTest';
 import { MemoryDocuments } from '../../platform/testing/MemoryDocuments';
-import { Auth } from '../../shell/auth/Auth';
-import { AuthUser } from '../../shell/auth/AuthUser';
+import { Auth } from '../../session/Auth';
+import { AuthUser } from '../../session/AuthUser';
 import { Contents, DisciplineModel, Series } from '../models';
 import { ContentListaTabs, type ContentListaTabsProps } from './ContentListaTabs';
 

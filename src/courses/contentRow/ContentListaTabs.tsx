@@ -9,7 +9,7 @@ import { addRippleOnPress } from '../../core/ionic/ripple';
 import { NavigatorContext, type Navigator } from '../../core/navigation';
 import { palette, presentSnackBar, type SnackBarOptions } from '../../core/widgets';
 import { Files } from '../../core/files/Files';
-import { Auth } from '../../shell/auth/Auth';
+import { Auth } from '../../session/Auth';
 import type { Contents, DisciplineModel, Series } from '../models';
 import { SnackBar } from '../snackBar';
 import { BotaoDeletarArquivo, type FileState } from './BotaoDeletarArquivo';

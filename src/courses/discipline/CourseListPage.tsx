@@ -11,7 +11,7 @@ import { PlainText } from '../../core/ionic/PlainText';
 import { MyPageController } from '../../core/pageIndex';
 import { BodyBack, Loading } from '../../core/widgets';
 import { Notifications } from '../../notices/notifications/Notifications';
-import { SignInDemoState } from '../../shell/root/SignInDemoState';
+import { SignInDemoState } from '../../session/SignInDemoState';
 import { CourseCard, useCourseCardShared } from '../itemListaDiscipline/ItemListaDiscipline';
 import { courseCardKey } from '../itemListaDiscipline/ItemListaDisciplineController';
 import type { DisciplineModel } from '../models/DisciplineModel';

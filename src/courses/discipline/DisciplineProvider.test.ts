@@ -3,8 +3,8 @@ import { LocalNet } from '../../core/http/LocalNet';
 import { encodeJson, JsonDecodeError, type JsonObject } from '../../core/json';
 import { resetConstants } from '../../core/settings/constants';
 import { dotenv, NotInitializedError } from '../../core/settings/dotenv';
-import { Auth } from '../../shell/auth/Auth';
-import { AuthUser } from '../../shell/auth/AuthUser';
+import { Auth } from '../../session/Auth';
+import { AuthUser } from '../../session/AuthUser';
 import { DisciplineProvider } from './DisciplineProvider';
 import { loadSettings, SCHOOL, TOKEN, setUpCourseServer, type CourseReply } from './testing/courseServer';
 

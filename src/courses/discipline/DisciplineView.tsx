@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { changeLanguage, currentLanguage } from '../../core/i18n/i18n';
 import { debugPrint } from '../../core/log/debugLog';
-import { Auth } from '../../shell/auth/Auth';
+import { Auth } from '../../session/Auth';
 import { useCourseListController } from './CourseListController';
 import { CourseListPage, useArrival } from './CourseListPage';
 import { DisciplineController } from './DisciplineController';

@@ -2,7 +2,7 @@ import type { JsonObject } from '../../core/json';
 import { jsonHeaders } from '../../core/session/session';
 import { isOnDomain } from '../../core/settings/constants';
 import { dotenv } from '../../core/settings/dotenv';
-import { Auth } from '../../shell/auth/Auth';
+import { Auth } from '../../session/Auth';
 
 /** The JSON headers, with "authorization" only when the user holds a server token. */
 export function headersWithTokenIfAny(): Record<string, string> {

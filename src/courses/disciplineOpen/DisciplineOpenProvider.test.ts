@@ -1,7 +1,7 @@
 import { resetConstants } from '../../core/settings/constants';
 import { dotenv } from '../../core/settings/dotenv';
-import { Auth } from '../../shell/auth/Auth';
-import { AuthUser } from '../../shell/auth/AuthUser';
+import { Auth } from '../../session/Auth';
+import { AuthUser } from '../../session/AuthUser';
 import { SCHOOL, TOKEN, setUpCourseServer, type CourseReply } from '../discipline/testing/courseServer';
 import { DisciplineOpenProvider } from './DisciplineOpenProvider';
 import { DisciplineOpenRepository } from './DisciplineOpenRepository';

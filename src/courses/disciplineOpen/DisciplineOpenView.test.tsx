@@ -5,7 +5,7 @@ import { container } from '../../core/container';
 import { MyPageController } from '../../core/pageIndex';
 import { useTestTranslations } from '../../core/widgets/testing/testTranslations';
 import { RecordingAnalytics } from '../../platform/testing/RecordingAnalytics';
-import { SignInDemoState } from '../../shell/root/SignInDemoState';
+import { SignInDemoState } from '../../session/SignInDemoState';
 import { coursePage, FakeCoursePages } from '../discipline/testing/fakeCoursePages';
 import { DisciplineOpenController } from './DisciplineOpenController';
 import { DisciplineOpenView } from './DisciplineOpenView';

@@ -5,7 +5,7 @@ import { FULL_ANSWER_TEXT } from '../../content/nextContent/testing/nextContentA
 import { Container } from '../../core/container';
 import { decodeJson } from '../../core/json';
 import { Navigator } from '../../core/navigation';
-import { Auth } from '../../shell/auth/Auth';
+import { Auth } from '../../session/Auth';
 import { DisciplineModel } from '../models';
 import { DisciplineTabsController } from './DisciplineTabsController';
 import { heldAnswer, paths, setUpCoursePageServer, type Answer } from './testing/coursePageServer';

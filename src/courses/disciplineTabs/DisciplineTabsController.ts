@@ -10,7 +10,7 @@ import type { Navigator } from '../../core/navigation';
 import type { SnackBarOptions } from '../../core/widgets';
 import { Notifications } from '../../notices/notifications/Notifications';
 import { platform } from '../../platform/platform';
-import { Auth } from '../../shell/auth/Auth';
+import { Auth } from '../../session/Auth';
 import { DisciplineRepository } from '../discipline/DisciplineRepository';
 import { DisciplineOpenProvider } from '../disciplineOpen/DisciplineOpenProvider';
 import type { DisciplineModel, Series } from '../models';

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { closeAllOverlays, toasts } from '../../core/widgets/testing/overlayTesting';
 import type { Navigator } from '../../core/navigation';
 import { Notifications } from '../../notices/notifications/Notifications';
-import { Auth } from '../../shell/auth/Auth';
+import { Auth } from '../../session/Auth';
 import { heldAnswer, paths, setUpCoursePageServer, signIn, type Answer } from './testing/coursePageServer';
 import { renderCoursePage, sectionJson, structureAnswer, type CourseFields } from './testing/renderCoursePage';
 

@@ -38,7 +38,7 @@ import { useFactory, usePut } from '../../core/container';
 import { PlainText } from '../../core/ionic/PlainText';
 import { useBackGuard, useNavigator, type Navigator } from '../../core/navigation';
 import { Loading, palette, presentSnackBar } from '../../core/widgets';
-import { Auth } from '../../shell/auth/Auth';
+import { Auth } from '../../session/Auth';
 import type { CourseScaffold } from '../contentRow';
 import type { DisciplineModel } from '../models';
 import { DisciplineTabsController, type DisciplineTab } from './DisciplineTabsController';

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { useFactory } from '../../core/container';
 import { palette } from '../../core/widgets';
-import { Auth } from '../../shell/auth/Auth';
+import { Auth } from '../../session/Auth';
 import { ContentListaTabs, type CourseScaffold } from '../contentRow';
 import type { DisciplineModel, Series } from '../models';
 import { ConditionLock } from '../contentRow/ConditionLock';

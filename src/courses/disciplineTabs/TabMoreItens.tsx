@@ -12,8 +12,8 @@ import { FrequenciesDisciplineScreen } from '../../records/frequencies/Frequenci
 import { FrequenciesUserScreen } from '../../records/frequencies/FrequenciesUserScreen';
 import { GradesDisciplineScreen } from '../../records/grades/GradesDisciplineScreen';
 import { GradesUserScreen } from '../../records/grades/GradesUserScreen';
-import { SignInDemoState } from '../../shell/root/SignInDemoState';
-import { Auth } from '../../shell/auth/Auth';
+import { SignInDemoState } from '../../session/SignInDemoState';
+import { Auth } from '../../session/Auth';
 import type { DisciplineModel } from '../models';
 import type { DisciplineTabsController } from './DisciplineTabsController';
 import { opensOwnRecords } from './moreTabRows';

@@ -7,7 +7,7 @@ import { ForumScreenNew } from '../../forum/forumScreen/ForumScreenNew';
 import { NotificationDisciplineView } from '../../notices/courseNotices/NotificationDisciplineView';
 import { resetPlatform, setPlatform } from '../../platform/platform';
 import { createFakePlatform } from '../../platform/testing/fakePlatform';
-import { SignInDemoState } from '../../shell/root/SignInDemoState';
+import { SignInDemoState } from '../../session/SignInDemoState';
 import { DisciplineModel } from '../models';
 import { moreTabRows } from './moreTabRows';
 import { moreRowPage } from './TabMoreItens';

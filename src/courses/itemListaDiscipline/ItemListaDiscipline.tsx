@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { useRouteScope, type RouteScope } from '../../core/container';
 import { appNavigator, NavigatorContext, type Navigator } from '../../core/navigation';
 import { assetUrl } from '../../core/widgets';
-import { Auth } from '../../shell/auth/Auth';
+import { Auth } from '../../session/Auth';
 import { DisciplineController } from '../discipline/DisciplineController';
 import { openDisciplineScreen } from '../disciplineTabs/openDisciplineScreen';
 import type { DisciplineModel } from '../models/DisciplineModel';

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { debugPrint } from '../../core/log/debugLog';
 import { MyPageController } from '../../core/pageIndex';
 import { MySliverAppBar } from '../../core/widgets';
-import { SignInDemoState } from '../../shell/root/SignInDemoState';
+import { SignInDemoState } from '../../session/SignInDemoState';
 
 export const CERTIFICATES_PAGE = 6;
 

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { debugPrint } from '../../core/log/debugLog';
 import { MyPageController, type PageViewController } from '../../core/pageIndex';
 import { MySliverAppBar } from '../../core/widgets';
-import { SignInDemoState } from '../../shell/root/SignInDemoState';
+import { SignInDemoState } from '../../session/SignInDemoState';
 
 export const NOTIFICATIONS_PAGE = 1;
 

@@ -7,8 +7,8 @@ import {
   TOKEN,
   type CourseReply,
 } from '../../courses/discipline/testing/courseServer';
-import { Auth } from '../../shell/auth/Auth';
-import { AuthUser } from '../../shell/auth/AuthUser';
+import { Auth } from '../../session/Auth';
+import { AuthUser } from '../../session/AuthUser';
 import { NotificationGlobal } from './NotificationGlobal';
 import { Notifications } from './Notifications';
 

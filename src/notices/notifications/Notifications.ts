@@ -2,7 +2,7 @@ import { MyGetConnect } from '../../core/http/MyGetConnect';
 import { asJsonObject, decodeJson, isJsonObject, JsonDecodeError, read, type JsonObject } from '../../core/json';
 import { constants } from '../../core/settings/constants';
 import { dotenv } from '../../core/settings/dotenv';
-import { Auth } from '../../shell/auth/Auth';
+import { Auth } from '../../session/Auth';
 import { isUnseen, NotificationGlobal } from './NotificationGlobal';
 
 /** The "data" list of a 200 answer; null when it has none. Fails on anything but a list of maps. */

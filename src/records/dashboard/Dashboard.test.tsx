@@ -7,7 +7,7 @@ import { Notifications } from '../../notices/notifications/Notifications';
 import { resetPlatform, setPlatform } from '../../platform/platform';
 import { createFakePlatform } from '../../platform/testing/fakePlatform';
 import { RecordingAnalytics } from '../../platform/testing/RecordingAnalytics';
-import { Auth } from '../../shell/auth/Auth';
+import { Auth } from '../../session/Auth';
 import { Dashboard } from './Dashboard';
 
 beforeEach(async () => {

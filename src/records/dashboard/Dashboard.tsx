@@ -6,7 +6,7 @@ import type { RouteEntry } from '../../core/navigation';
 import { MySliverAppBar } from '../../core/widgets';
 import { Notifications } from '../../notices/notifications/Notifications';
 import type { Analytics } from '../../platform/analytics/Analytics';
-import { Auth } from '../../shell/auth/Auth';
+import { Auth } from '../../session/Auth';
 
 export interface DashboardProps {
   analytics: Analytics;

@@ -1,8 +1,8 @@
 import { installFakeHttp, type FakeHttp, type FakeReply } from '../../core/http/testing/fakeHttp';
 import { resetConstants } from '../../core/settings/constants';
 import { dotenv } from '../../core/settings/dotenv';
-import { Auth } from '../../shell/auth/Auth';
-import { AuthUser } from '../../shell/auth/AuthUser';
+import { Auth } from '../../session/Auth';
+import { AuthUser } from '../../session/AuthUser';
 import { DashboardController } from './DashboardController';
 
 const GRAPH_URL = 'https://school.test/api/lms/dashboard/graph';

@@ -1,7 +1,7 @@
 import { decodeJson, type JsonValue } from '../../core/json';
 import { MyGetConnect } from '../../core/http/MyGetConnect';
 import { constants } from '../../core/settings/constants';
-import { Auth } from '../../shell/auth/Auth';
+import { Auth } from '../../session/Auth';
 
 /** The dashboard's one request, and its last answer. */
 export class DashboardController {

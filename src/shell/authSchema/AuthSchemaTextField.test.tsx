@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AuthSchemaController } from './AuthSchemaController';
+import { AuthSchemaController } from '../../session/AuthSchemaController';
 import { FirstAuthSchemaTextField, SecondAuthSchemaTextField } from './AuthSchemaTextField';
 import { FormKey } from './FormKey';
 

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react';
-import { AuthHelper } from '../auth/AuthHelper';
-import { AuthUser } from '../auth/AuthUser';
+import { AuthHelper } from '../../session/AuthHelper';
+import { AuthUser } from '../../session/AuthUser';
 import { namedStub, renderPages } from '../wait/testing/renderPages';
 import { endSignInRoad, startSignInRoad } from '../wait/testing/signInRoad';
-import { AuthSchemaController } from './AuthSchemaController';
+import { AuthSchemaController } from '../../session/AuthSchemaController';
 import { AuthSchemaView } from './AuthSchemaView';
 
 async function showView({ userSelector = true, saved = 0, supportDisabled = false } = {}) {

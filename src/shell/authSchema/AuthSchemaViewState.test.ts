@@ -1,12 +1,12 @@
 import type { SnackBarOptions } from '../../core/widgets';
 import { constants } from '../../core/settings/constants';
 import { DashboardController } from '../../records/dashboard/DashboardController';
-import { Auth } from '../auth/Auth';
-import { AuthHelper } from '../auth/AuthHelper';
-import { AuthUser } from '../auth/AuthUser';
-import { jsonAnswer, textAnswer } from '../auth/testing/fakeSchoolServer';
+import { Auth } from '../../session/Auth';
+import { AuthHelper } from '../../session/AuthHelper';
+import { AuthUser } from '../../session/AuthUser';
+import { jsonAnswer, textAnswer } from '../../session/testing/fakeSchoolServer';
 import { ANA, endSignInRoad, settleWithFakeTimers, startSignInRoad, type SignInRoad } from '../wait/testing/signInRoad';
-import { AuthSchemaController } from './AuthSchemaController';
+import { AuthSchemaController } from '../../session/AuthSchemaController';
 import { AuthSchemaViewState, type AuthSchemaViewHost } from './AuthSchemaViewState';
 
 const UPDATED = { date: '2026-03-01 10:00:00.000000', timezone_type: 3, timezone: 'America/Sao_Paulo' };

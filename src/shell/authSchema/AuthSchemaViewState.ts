@@ -4,9 +4,9 @@ import { debugBanner } from '../../core/log/debugLog';
 import type { SnackBarOptions } from '../../core/widgets';
 import { SnackBar } from '../../courses/snackBar';
 import { DashboardController } from '../../records/dashboard/DashboardController';
-import { Auth } from '../auth/Auth';
-import { AuthHelper } from '../auth/AuthHelper';
-import { AuthSchemaController } from './AuthSchemaController';
+import { Auth } from '../../session/Auth';
+import { AuthHelper } from '../../session/AuthHelper';
+import { AuthSchemaController } from '../../session/AuthSchemaController';
 import { FirstAuthSchemaTextField, SecondAuthSchemaTextField } from './AuthSchemaTextField';
 import type { SchemaKey } from './schemaMask';
 

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { debugBanner } from '../../core/log/debugLog';
 import { textForm } from '../../core/json';
 import { assetUrl } from '../../core/widgets';
-import { AuthHelper, type ChooserEntry } from '../auth/AuthHelper';
+import { AuthHelper, type ChooserEntry } from '../../session/AuthHelper';
 
 const NO_IMAGE = 'assets/images/no_image.jpg';
 

@@ -1,5 +1,5 @@
 import { applyMask, hintFor, inputModeFor, schemaSettings, schemaValueError, unmaskedText } from './schemaMask';
-import { AuthSchemaController } from './AuthSchemaController';
+import { AuthSchemaController } from '../../session/AuthSchemaController';
 
 const t = (key: string) => key.toUpperCase();
 

@@ -1,6 +1,6 @@
 import { maskitoTransform, type MaskitoOptions } from '@maskito/core';
 import { isJsonObject, textForm } from '../../core/json';
-import { AuthSchemaController } from './AuthSchemaController';
+import { AuthSchemaController } from '../../session/AuthSchemaController';
 
 export type SchemaKey = 'firstAuthSchema' | 'secondAuthSchema';
 

@@ -14,7 +14,7 @@ import { NotificationView } from '../../notices/notifications/NotificationView';
 import { Dashboard } from '../../records/dashboard/Dashboard';
 import { CustomDrawer } from '../drawer/CustomDrawer';
 import { reportUnexpected } from '../drawer/logout';
-import { SignInDemoState } from '../root/SignInDemoState';
+import { SignInDemoState } from '../../session/SignInDemoState';
 import { hasDrawer } from './basePageRules';
 import { BasePageState, type ShellPageView } from './BasePageState';
 import { disposeGlobalObjects, registerGlobalObjects } from './globalObjects';

@@ -4,7 +4,7 @@ import type { ControllerBase } from '../../core/version/ControllerBase';
 import { RateMyApp2 } from '../../core/widgets';
 import type { StoreIds } from '../../platform/appUpdate/AppUpdate';
 import { platform } from '../../platform/platform';
-import { Auth } from '../auth/Auth';
+import { Auth } from '../../session/Auth';
 import { showStoreUpdateDialog } from './baseDialogs';
 import { MyUpgraderMessages } from './MyUpgraderMessages';
 

@@ -18,9 +18,9 @@ import { FakeCoursePages } from '../../courses/discipline/testing/fakeCoursePage
 import { resetPlatform, setPlatform } from '../../platform/platform';
 import { MemoryKeyValueStore } from '../../platform/testing/MemoryKeyValueStore';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing/fakePlatform';
-import { Auth } from '../auth/Auth';
-import { AuthUser } from '../auth/AuthUser';
-import { AuthSchemaController } from '../authSchema/AuthSchemaController';
+import { Auth } from '../../session/Auth';
+import { AuthUser } from '../../session/AuthUser';
+import { AuthSchemaController } from '../../session/AuthSchemaController';
 import { CustomDrawer } from './CustomDrawer';
 
 const ANA = { id: 'g-ana', email: 'ana@school.test', displayName: 'Ana Lima', photoUrl: 'https://photos.test/ana.png' };

@@ -12,8 +12,8 @@ import { dotenv } from '../../core/settings/dotenv';
 import { assetUrl } from '../../core/widgets';
 import type { GoogleAccount } from '../../platform/googleSignIn/GoogleSignIn';
 import { platform } from '../../platform/platform';
-import { Auth, MENU_IMAGE_FILE } from '../auth/Auth';
-import { AuthSchemaController } from '../authSchema/AuthSchemaController';
+import { Auth, MENU_IMAGE_FILE } from '../../session/Auth';
+import { AuthSchemaController } from '../../session/AuthSchemaController';
 import { USEREMAIL_KEY, USERNAME_KEY } from '../wait/rememberedLogin';
 import { changeLanguageSoon, closeDrawer, openEditionPage } from './drawerActions';
 import {

@@ -4,7 +4,7 @@ import { changeLanguage, currentLanguage } from '../../core/i18n/i18n';
 import { debugBanner, debugPrint } from '../../core/log/debugLog';
 import { dotenv } from '../../core/settings/dotenv';
 import { platform } from '../../platform/platform';
-import { Auth } from '../auth/Auth';
+import { Auth } from '../../session/Auth';
 import type { LanguageChoice } from './drawerRules';
 
 /** How long after the drawer closed the language changes. */

@@ -11,9 +11,9 @@ import { NotificationGlobal } from '../../notices/notifications/NotificationGlob
 import { Notifications } from '../../notices/notifications/Notifications';
 import { resetPlatform, setPlatform } from '../../platform/platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing/fakePlatform';
-import { Auth } from '../auth/Auth';
-import { AuthUser } from '../auth/AuthUser';
-import { AuthSchemaController } from '../authSchema/AuthSchemaController';
+import { Auth } from '../../session/Auth';
+import { AuthUser } from '../../session/AuthUser';
+import { AuthSchemaController } from '../../session/AuthSchemaController';
 import { FirstAuthSchemaTextField, SecondAuthSchemaTextField } from '../authSchema/AuthSchemaTextField';
 import { logout } from './logout';
 

@@ -7,9 +7,9 @@ import { DisciplineProvider } from '../../courses/discipline/DisciplineProvider'
 import { Notifications } from '../../notices/notifications/Notifications';
 import type { KeyValueStore } from '../../platform/keyValue/KeyValueStore';
 import { platform } from '../../platform/platform';
-import { Auth } from '../auth/Auth';
-import { AuthUser } from '../auth/AuthUser';
-import { AuthSchemaController } from '../authSchema/AuthSchemaController';
+import { Auth } from '../../session/Auth';
+import { AuthUser } from '../../session/AuthUser';
+import { AuthSchemaController } from '../../session/AuthSchemaController';
 import { FirstAuthSchemaTextField, SecondAuthSchemaTextField } from '../authSchema/AuthSchemaTextField';
 import { LOGIN_KEY } from '../wait/rememberedLogin';
 

@@ -12,10 +12,10 @@ import { dotenv } from '../../core/settings/dotenv';
 import { useTestTranslations } from '../../core/widgets/testing/testTranslations';
 import { resetPlatform, setPlatform } from '../../platform/platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing/fakePlatform';
-import { Auth } from '../auth/Auth';
-import { AuthSchemaController } from '../authSchema/AuthSchemaController';
+import { Auth } from '../../session/Auth';
+import { AuthSchemaController } from '../../session/AuthSchemaController';
 import { SignInDemo } from '../root/SignInDemo';
-import { SignInDemoState } from '../root/SignInDemoState';
+import { SignInDemoState } from '../../session/SignInDemoState';
 import type { LoginArgs } from '../wait/NextRoute';
 import { LoginPage } from './LoginPage';
 

@@ -8,7 +8,7 @@ import { loadOverlayViews, OverlayHost } from '../../core/widgets/OverlayHost';
 import { overlays } from '../../core/widgets/overlayStore';
 import type { BackButton } from '../../platform/backButton/BackButton';
 import { AppPages } from '../AppPages';
-import { SignInDemoState, type RootServices } from './SignInDemoState';
+import { SignInDemoState, type RootServices } from '../../session/SignInDemoState';
 
 export interface SignInDemoProps {
   services: RootServices;

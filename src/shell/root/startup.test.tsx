@@ -6,7 +6,7 @@ import { setAppNavigator } from '../../core/navigation';
 import { resetConstants } from '../../core/settings/constants';
 import { dotenv } from '../../core/settings/dotenv';
 import { createFakePlatform } from '../../platform/testing/fakePlatform';
-import { AuthSchemaController } from '../authSchema/AuthSchemaController';
+import { AuthSchemaController } from '../../session/AuthSchemaController';
 import { main } from './startup';
 
 const requests: string[] = [];

@@ -16,7 +16,7 @@ import {
   type ReportHandler,
 } from '../../platform/errorReporter';
 import type { Platform } from '../../platform/platform';
-import { AuthSchemaController } from '../authSchema/AuthSchemaController';
+import { AuthSchemaController } from '../../session/AuthSchemaController';
 import { SignInDemo } from './SignInDemo';
 import { StartupFailure } from './StartupFailure';
 

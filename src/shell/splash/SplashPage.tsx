@@ -4,7 +4,7 @@ import { useNavigator } from '../../core/navigation';
 import { constants } from '../../core/settings/constants';
 import { dotenv } from '../../core/settings/dotenv';
 import { assetUrl } from '../../core/widgets/assetUrl';
-import { Auth } from '../auth/Auth';
+import { Auth } from '../../session/Auth';
 import { atDensity, LOGO_PICTURE } from './introPictures';
 import { logoWidth } from './introSizes';
 import { LoaderPicture } from './LoaderPicture';

@@ -1,6 +1,6 @@
 import type { Observable, Subscription } from 'rxjs';
 import type { ConnectionKind } from '../../platform/connectivity/Connectivity';
-import { Auth } from '../auth/Auth';
+import { Auth } from '../../session/Auth';
 
 export const SERVER_DOWN_POLL_MS = 10_000;
 

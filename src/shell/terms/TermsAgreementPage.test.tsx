@@ -10,8 +10,8 @@ import { closeAllOverlays, toasts } from '../../core/widgets/testing/overlayTest
 import { useTestTranslations } from '../../core/widgets/testing/testTranslations';
 import { resetPlatform, setPlatform } from '../../platform/platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing/fakePlatform';
-import { Auth } from '../auth/Auth';
-import { AuthUser } from '../auth/AuthUser';
+import { Auth } from '../../session/Auth';
+import { AuthUser } from '../../session/AuthUser';
 import { TermsAgreementPage } from './TermsAgreementPage';
 
 const TERMS = '<h2>School rules</h2><p onclick="steal()">Be kind.</p><script>window.stolen = true</script>';

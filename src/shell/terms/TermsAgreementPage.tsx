@@ -8,7 +8,7 @@ import { debugBanner } from '../../core/log/debugLog';
 import { useNavigator } from '../../core/navigation';
 import { constants } from '../../core/settings/constants';
 import { presentSnackBar, widget_snackBar } from '../../core/widgets';
-import { Auth } from '../auth/Auth';
+import { Auth } from '../../session/Auth';
 import './TermsAgreementPage.css';
 
 /** Records the acceptance; a refusal and a request without an answer both count as not accepted. */

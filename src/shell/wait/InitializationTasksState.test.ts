@@ -3,7 +3,7 @@ import { Container } from '../../core/container';
 import { GoogleApis } from '../../core/files/GoogleApis';
 import { ControllerBase } from '../../core/version/ControllerBase';
 import type { GoogleAccount } from '../../platform/googleSignIn/GoogleSignIn';
-import { Auth } from '../auth/Auth';
+import { Auth } from '../../session/Auth';
 import { InitializationTasksState } from './InitializationTasksState';
 import { endSignInRoad, startSignInRoad, type SignInRoad } from './testing/signInRoad';
 

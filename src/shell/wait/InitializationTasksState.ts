@@ -4,7 +4,7 @@ import { GoogleApis } from '../../core/files/GoogleApis';
 import { debugBanner } from '../../core/log/debugLog';
 import { ControllerBase } from '../../core/version/ControllerBase';
 import { platform } from '../../platform/platform';
-import { Auth } from '../auth/Auth';
+import { Auth } from '../../session/Auth';
 import type { NextRoute, WaitStep } from './NextRoute';
 import { LOGIN_KEY, LOGIN_REMEMBERED, USEREMAIL_KEY, USERNAME_KEY, USERPHOTOURL_KEY } from './rememberedLogin';
 

@@ -1,8 +1,8 @@
 import { constants } from '../../core/settings/constants';
 import { DashboardController } from '../../records/dashboard/DashboardController';
-import { Auth } from '../auth/Auth';
-import { jsonAnswer } from '../auth/testing/fakeSchoolServer';
-import { SignInDemoState } from '../root/SignInDemoState';
+import { Auth } from '../../session/Auth';
+import { jsonAnswer } from '../../session/testing/fakeSchoolServer';
+import { SignInDemoState } from '../../session/SignInDemoState';
 import { ServerAuthenticateState } from './ServerAuthenticateState';
 import {
   ANA,

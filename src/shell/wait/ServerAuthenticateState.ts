@@ -1,7 +1,7 @@
 import { debugBanner } from '../../core/log/debugLog';
 import { DashboardController } from '../../records/dashboard/DashboardController';
-import { Auth } from '../auth/Auth';
-import { SignInDemoState } from '../root/SignInDemoState';
+import { Auth } from '../../session/Auth';
+import { SignInDemoState } from '../../session/SignInDemoState';
 import { WAIT_MS, wait, type LoginArgs, type NextRoute, type WaitStep } from './NextRoute';
 
 async function accepted(): Promise<boolean> {

@@ -1,5 +1,5 @@
-import { AuthSchemaController } from '../authSchema/AuthSchemaController';
-import { Auth } from '../auth/Auth';
+import { AuthSchemaController } from '../../session/AuthSchemaController';
+import { Auth } from '../../session/Auth';
 import { SilentLoginState } from './SilentLoginState';
 import { ANA, endSignInRoad, startSignInRoad, type SignInRoad } from './testing/signInRoad';
 

@@ -2,8 +2,8 @@ import type { Subscription } from 'rxjs';
 import { IsConnected } from '../../core/files/IsConnected';
 import { debugBanner } from '../../core/log/debugLog';
 import { platform } from '../../platform/platform';
-import { Auth } from '../auth/Auth';
-import { AuthSchemaController } from '../authSchema/AuthSchemaController';
+import { Auth } from '../../session/Auth';
+import { AuthSchemaController } from '../../session/AuthSchemaController';
 import { WAIT_MS, wait, type NextRoute, type WaitStep } from './NextRoute';
 import { isLoginRemembered } from './rememberedLogin';
 

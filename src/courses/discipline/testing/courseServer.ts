@@ -7,8 +7,8 @@ import { resetConstants } from '../../../core/settings/constants';
 import { dotenv } from '../../../core/settings/dotenv';
 import { resetPlatform, setPlatform } from '../../../platform/platform';
 import { createFakePlatform } from '../../../platform/testing/fakePlatform';
-import { Auth } from '../../../shell/auth/Auth';
-import { AuthUser } from '../../../shell/auth/AuthUser';
+import { Auth } from '../../../session/Auth';
+import { AuthUser } from '../../../session/AuthUser';
 import { DisciplineProvider } from '../DisciplineProvider';
 
 export const SCHOOL = 'https://school.test';

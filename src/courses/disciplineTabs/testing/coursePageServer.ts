@@ -7,8 +7,8 @@ import { dotenv } from '../../../core/settings/dotenv';
 import { useTestTranslations } from '../../../core/widgets/testing/testTranslations';
 import { setPlatform } from '../../../platform/platform';
 import { createFakePlatform, type FakePlatform } from '../../../platform/testing/fakePlatform';
-import { Auth } from '../../../shell/auth/Auth';
-import { AuthUser } from '../../../shell/auth/AuthUser';
+import { Auth } from '../../../session/Auth';
+import { AuthUser } from '../../../session/AuthUser';
 import { tearDownCourseWorld } from '../../discipline/testing/courseServer';
 
 export const SCHOOL = 'https://school.test';

@@ -7,11 +7,11 @@ import { dotenv } from '../../../core/settings/dotenv';
 import type { GoogleAccount } from '../../../platform/googleSignIn/GoogleSignIn';
 import { resetPlatform, setPlatform } from '../../../platform/platform';
 import { createFakePlatform, type FakePlatform } from '../../../platform/testing/fakePlatform';
-import { Auth } from '../../auth/Auth';
-import { AuthHelper } from '../../auth/AuthHelper';
-import { installFakeSchoolServer, type FakeSchoolServer } from '../../auth/testing/fakeSchoolServer';
-import { AuthSchemaController } from '../../authSchema/AuthSchemaController';
-import { SignInDemoState } from '../../root/SignInDemoState';
+import { Auth } from '../../../session/Auth';
+import { AuthHelper } from '../../../session/AuthHelper';
+import { installFakeSchoolServer, type FakeSchoolServer } from '../../../session/testing/fakeSchoolServer';
+import { AuthSchemaController } from '../../../session/AuthSchemaController';
+import { SignInDemoState } from '../../../session/SignInDemoState';
 
 export const ANA: GoogleAccount = { id: 'g-ana', email: 'ana@school.test', displayName: 'Ana Lima', photoUrl: null };
 

@@ -1,25 +1,25 @@
 import { observable, runInAction } from 'mobx';
 import type { Observable, Subscription } from 'rxjs';
-import { answerText, DevHttpOverrides, type HttpAnswer } from '../../core/http/DevHttpOverrides';
-import { LocalNet } from '../../core/http/LocalNet';
-import { MyGetConnect, type RestResponse } from '../../core/http/MyGetConnect';
-import { asJsonObject, decodeJson, isJsonObject, type JsonObject, type JsonValue } from '../../core/json';
-import { debugBanner } from '../../core/log/debugLog';
-import { jsonHeaders, session } from '../../core/session/session';
-import { constants } from '../../core/settings/constants';
-import { dotenv } from '../../core/settings/dotenv';
+import { answerText, DevHttpOverrides, type HttpAnswer } from '../core/http/DevHttpOverrides';
+import { LocalNet } from '../core/http/LocalNet';
+import { MyGetConnect, type RestResponse } from '../core/http/MyGetConnect';
+import { asJsonObject, decodeJson, isJsonObject, type JsonObject, type JsonValue } from '../core/json';
+import { debugBanner } from '../core/log/debugLog';
+import { jsonHeaders, session } from '../core/session/session';
+import { constants } from '../core/settings/constants';
+import { dotenv } from '../core/settings/dotenv';
 import {
   GOOGLE_SCOPES,
   type GoogleAccount,
   type GoogleSignInClient,
-} from '../../platform/googleSignIn/GoogleSignIn';
-import { platform } from '../../platform/platform';
-import { AsyncBroadcast } from '../authSchema/AsyncBroadcast';
-import { AuthSchemaController } from '../authSchema/AuthSchemaController';
+} from '../platform/googleSignIn/GoogleSignIn';
+import { platform } from '../platform/platform';
+import { AsyncBroadcast } from './AsyncBroadcast';
+import { AuthSchemaController } from './AuthSchemaController';
 import { AuthHelper } from './AuthHelper';
 import { AuthUser } from './AuthUser';
 import { localDateTimeText, parseDateTime } from './dateTimeText';
-import { optionalTextForm, textForm } from '../../core/json/textForm';
+import { optionalTextForm, textForm } from '../core/json/textForm';
 
 export type GoogleListener = (account: GoogleAccount) => void;
 

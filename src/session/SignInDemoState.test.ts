@@ -1,10 +1,10 @@
-import { DevHttpOverrides, type Transport } from '../../core/http/DevHttpOverrides';
-import { resetConstants } from '../../core/settings/constants';
-import { dotenv } from '../../core/settings/dotenv';
-import { FakeConnectivity } from '../../platform/testing/FakeConnectivity';
-import { FakeDeviceInfo } from '../../platform/testing/FakeDeviceInfo';
-import { MemoryKeyValueStore } from '../../platform/testing/MemoryKeyValueStore';
-import { RecordingAnalytics } from '../../platform/testing/RecordingAnalytics';
+import { DevHttpOverrides, type Transport } from '../core/http/DevHttpOverrides';
+import { resetConstants } from '../core/settings/constants';
+import { dotenv } from '../core/settings/dotenv';
+import { FakeConnectivity } from '../platform/testing/FakeConnectivity';
+import { FakeDeviceInfo } from '../platform/testing/FakeDeviceInfo';
+import { MemoryKeyValueStore } from '../platform/testing/MemoryKeyValueStore';
+import { RecordingAnalytics } from '../platform/testing/RecordingAnalytics';
 import { majorVersion, SignInDemoState, VERSION_TASK_DELAY_MS } from './SignInDemoState';
 
 let answer: { status: number; text: string } | 'down';

@@ -1,48 +1,13 @@
-import { startDemoServer } from '../../demo-server/server';
 import { NO_GENERATED_COURSES, TOKENS } from '../../demo-server/testing';
 import { ContentsController } from '../content/ContentsController';
-import { container } from '../core/container';
-import { DevHttpOverrides } from '../core/http/DevHttpOverrides';
-import { LocalNet } from '../core/http/LocalNet';
-import { Container } from '../core/container';
-import { Navigator } from '../core/navigation';
-import { resetConstants } from '../core/settings/constants';
-import { dotenv } from '../core/settings/dotenv';
-import { resetPlatform, setPlatform } from '../platform/platform';
-import { createFakePlatform } from '../platform/testing/fakePlatform';
-import { Auth } from '../shell/auth/Auth';
-import { AuthUser } from '../shell/auth/AuthUser';
-import { logout } from '../shell/drawer/logout';
 import { DisciplineRepository } from './discipline/DisciplineRepository';
 import { DisciplineOpenRepository } from './disciplineOpen/DisciplineOpenRepository';
 import type { DisciplineModel, DisciplineResponseModel } from './models';
+import { signInAs, setUpDemoSchool } from './testing/demoSchool';
 
 // The course models against every answer the demo school gives, over real HTTP.
-let server: Awaited<ReturnType<typeof startDemoServer>>;
-
-beforeAll(async () => {
-  // The coordinator's thousand generated courses are checked by the demo server's own tests.
-  server = await startDemoServer({ port: 0, seed: NO_GENERATED_COURSES });
-});
-afterAll(() => server.stop());
-
-beforeEach(() => {
-  dotenv.loadFromText(`DOMAIN_URL=${server.url}\nPAGINATION_RESULTS_PER_PAGE=2`);
-  resetConstants();
-  DevHttpOverrides.install(new DevHttpOverrides());
-  setPlatform(createFakePlatform());
-});
-afterEach(async () => {
-  await LocalNet.reset();
-  container.reset();
-  resetPlatform();
-  await fetch(`${server.url}/__demo/reset`, { method: 'POST' });
-});
-
-function signInAs(token: string): void {
-  Auth.resetForTests();
-  Auth.userData = Object.assign(new AuthUser(), { laravelToken: token });
-}
+// The coordinator's thousand generated courses are checked by the demo server's own tests.
+const server = setUpDemoSchool({ seed: NO_GENERATED_COURSES });
 
 /** Every page, following "next_page_url" from the first. */
 async function allPages(getAll: (next: string | null) => Promise<DisciplineResponseModel | null>) {
@@ -100,29 +65,4 @@ it('fails, or falls back to the kept answer, when the server sends mistyped or m
   expect(await new DisciplineRepository().getAll(null)).toBeNull();
   await control('/api/lms/disciplinasAll_p', 500);
   expect((await new DisciplineRepository().getAll(null))?.data?.length).toBe(first?.data?.length);
-});
-
-it("never keeps an answer that arrives after its account logged out, for the next account to see offline", async () => {
-  signInAs(TOKENS.student);
-  await fetch(`${server.url}/__demo/fail`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path: '/api/lms/disciplinasAll_p', status: 'slow', delayMs: 1500, times: 1 }),
-  });
-  const late = new DisciplineRepository().getAll(null);
-  await new Promise((resolve) => setTimeout(resolve, 200));
-
-  const navigator = new Navigator({ routes: { '/login': () => <div /> }, container: new Container() });
-  await logout(navigator, { reportError: (error) => expect.fail(String(error)) });
-  signInAs(TOKENS.owner);
-  const owners = (await new DisciplineRepository().getAll(null))?.data?.map((course) => course.discipline_Title);
-  // The student's list page gets no answer at all, not the owner's stored one.
-  expect(await late).toBeNull();
-  await new Promise((resolve) => setTimeout(resolve, 1600));
-
-  // The owner, offline, reads the list back from the offline cache.
-  DevHttpOverrides.install(new DevHttpOverrides(undefined, () => Promise.reject(new TypeError('Failed to fetch'))));
-  const offline = (await new DisciplineRepository().getAll(null))?.data?.map((course) => course.discipline_Title);
-  expect(offline).toEqual(owners);
-  navigator.dispose();
 });

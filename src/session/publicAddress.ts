@@ -1,7 +1,7 @@
-import { answerText, DevHttpOverrides } from '../../core/http/DevHttpOverrides';
-import { debugPrint } from '../../core/log/debugLog';
-import { constants } from '../../core/settings/constants';
-import type { KeyValueStore } from '../../platform/keyValue/KeyValueStore';
+import { answerText, DevHttpOverrides } from '../core/http/DevHttpOverrides';
+import { debugPrint } from '../core/log/debugLog';
+import { constants } from '../core/settings/constants';
+import type { KeyValueStore } from '../platform/keyValue/KeyValueStore';
 
 /** The device's last known public IPv4 address, as the lookup service answered it. */
 export const IP_KEY = 'ip';

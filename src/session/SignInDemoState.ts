@@ -1,13 +1,13 @@
 import type { Subscription } from 'rxjs';
-import type { RouteEntry } from '../../core/navigation';
-import type { Analytics } from '../../platform/analytics/Analytics';
-import { platform } from '../../platform/platform';
-import type { Connectivity } from '../../platform/connectivity/Connectivity';
-import type { DeviceInfo } from '../../platform/deviceInfo/DeviceInfo';
-import type { ImageCache } from '../../platform/imageCache/ImageCache';
-import type { KeyValueStore } from '../../platform/keyValue/KeyValueStore';
-import { debugPrint } from '../../core/log/debugLog';
-import { Auth } from '../auth/Auth';
+import type { RouteEntry } from '../core/navigation';
+import type { Analytics } from '../platform/analytics/Analytics';
+import { platform } from '../platform/platform';
+import type { Connectivity } from '../platform/connectivity/Connectivity';
+import type { DeviceInfo } from '../platform/deviceInfo/DeviceInfo';
+import type { ImageCache } from '../platform/imageCache/ImageCache';
+import type { KeyValueStore } from '../platform/keyValue/KeyValueStore';
+import { debugPrint } from '../core/log/debugLog';
+import { Auth } from './Auth';
 import { lookupPublicAddress } from './publicAddress';
 
 export const VERSION_TASK_DELAY_MS = 8000;

@@ -1,6 +1,6 @@
-import { platform, resetPlatform, setPlatform } from '../../platform/platform';
-import type { SqlDatabase, SqlDatabaseFactory } from '../../platform/sql/SqlDatabase';
-import { createMemorySqlDatabaseFactory } from '../../platform/testing/memorySqlDatabase';
+import { platform, resetPlatform, setPlatform } from '../platform/platform';
+import type { SqlDatabase, SqlDatabaseFactory } from '../platform/sql/SqlDatabase';
+import { createMemorySqlDatabaseFactory } from '../platform/testing/memorySqlDatabase';
 import { AuthHelper, type ChooserEntry } from './AuthHelper';
 import { AuthUser } from './AuthUser';
 

@@ -1,12 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { startDemoServer } from '../../../demo-server/server';
-import { DevHttpOverrides } from '../../core/http/DevHttpOverrides';
-import { resetConstants } from '../../core/settings/constants';
-import { dotenv } from '../../core/settings/dotenv';
-import { BrowserGoogleSignIn } from '../../platform/googleSignIn/BrowserGoogleSignIn';
-import { resetPlatform, setPlatform } from '../../platform/platform';
-import { BrowserPushMessaging } from '../../platform/pushMessaging/BrowserPushMessaging';
-import { createFakePlatform } from '../../platform/testing/fakePlatform';
+import { startDemoServer } from '../../demo-server/server';
+import { DevHttpOverrides } from '../core/http/DevHttpOverrides';
+import { resetConstants } from '../core/settings/constants';
+import { dotenv } from '../core/settings/dotenv';
+import { BrowserGoogleSignIn } from '../platform/googleSignIn/BrowserGoogleSignIn';
+import { resetPlatform, setPlatform } from '../platform/platform';
+import { BrowserPushMessaging } from '../platform/pushMessaging/BrowserPushMessaging';
+import { createFakePlatform } from '../platform/testing/fakePlatform';
 import { AuthHelper } from './AuthHelper';
 import { Auth } from './Auth';
 

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { answerText, DevHttpOverrides } from '../../core/http/DevHttpOverrides';
+import { answerText, DevHttpOverrides } from '../core/http/DevHttpOverrides';
 import {
   asJsonObject,
   decodeJson,
@@ -9,10 +9,10 @@ import {
   textForm,
   type JsonObject,
   type JsonValue,
-} from '../../core/json';
-import { debugPrint } from '../../core/log/debugLog';
-import { session } from '../../core/session/session';
-import { constants } from '../../core/settings/constants';
+} from '../core/json';
+import { debugPrint } from '../core/log/debugLog';
+import { session } from '../core/session/session';
+import { constants } from '../core/settings/constants';
 import { AsyncBroadcast } from './AsyncBroadcast';
 
 export interface ValidationArgs {

@@ -1,5 +1,5 @@
-import { platform } from '../../platform/platform';
-import type { SqlDatabase, SqlExecutor } from '../../platform/sql/SqlDatabase';
+import { platform } from '../platform/platform';
+import type { SqlDatabase, SqlExecutor } from '../platform/sql/SqlDatabase';
 import { AuthUser } from './AuthUser';
 
 const DATABASE_NAME = 'orvane.db';

@@ -1,8 +1,8 @@
-import { DevHttpOverrides, HttpFailure } from '../../core/http/DevHttpOverrides';
-import { setDebugLogging } from '../../core/log/debugLog';
-import { session } from '../../core/session/session';
-import { resetConstants } from '../../core/settings/constants';
-import { dotenv } from '../../core/settings/dotenv';
+import { DevHttpOverrides, HttpFailure } from '../core/http/DevHttpOverrides';
+import { setDebugLogging } from '../core/log/debugLog';
+import { session } from '../core/session/session';
+import { resetConstants } from '../core/settings/constants';
+import { dotenv } from '../core/settings/dotenv';
 import { AuthSchemaController } from './AuthSchemaController';
 
 type Reply = Response | Error | ((init: RequestInit) => Promise<Response>);

@@ -1,4 +1,4 @@
-import type { SqlValue } from '../../platform/sql/SqlDatabase';
+import type { SqlValue } from '../platform/sql/SqlDatabase';
 
 /** Each text field and the `authTable` column that stores it, in the table's order. */
 const TEXT_COLUMNS = [

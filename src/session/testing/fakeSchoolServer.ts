@@ -1,5 +1,5 @@
-import { DevHttpOverrides } from '../../../core/http/DevHttpOverrides';
-import { recordingTransport, type SentRequest } from '../../../core/http/testing/fakeHttp';
+import { DevHttpOverrides } from '../../core/http/DevHttpOverrides';
+import { recordingTransport, type SentRequest } from '../../core/http/testing/fakeHttp';
 
 export type { SentRequest };
 

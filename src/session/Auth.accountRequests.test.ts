@@ -1,8 +1,8 @@
-import { DevHttpOverrides } from '../../core/http/DevHttpOverrides';
-import { constants, resetConstants } from '../../core/settings/constants';
-import { dotenv } from '../../core/settings/dotenv';
-import { resetPlatform, setPlatform } from '../../platform/platform';
-import { createFakePlatform, type FakePlatform } from '../../platform/testing/fakePlatform';
+import { DevHttpOverrides } from '../core/http/DevHttpOverrides';
+import { constants, resetConstants } from '../core/settings/constants';
+import { dotenv } from '../core/settings/dotenv';
+import { resetPlatform, setPlatform } from '../platform/platform';
+import { createFakePlatform, type FakePlatform } from '../platform/testing/fakePlatform';
 import { Auth, MENU_IMAGE_FILE } from './Auth';
 import { AuthHelper } from './AuthHelper';
 import { AuthUser } from './AuthUser';

@@ -1,14 +1,14 @@
 import { autorun } from 'mobx';
-import { DevHttpOverrides } from '../../core/http/DevHttpOverrides';
-import { LocalNet } from '../../core/http/LocalNet';
-import { setDebugLogging } from '../../core/log/debugLog';
-import { session } from '../../core/session/session';
-import { constants, resetConstants } from '../../core/settings/constants';
-import { dotenv } from '../../core/settings/dotenv';
-import { GOOGLE_SCOPES, type GoogleAccount } from '../../platform/googleSignIn/GoogleSignIn';
-import { resetPlatform, setPlatform } from '../../platform/platform';
-import { createFakePlatform, type FakePlatform } from '../../platform/testing/fakePlatform';
-import { AuthSchemaController } from '../authSchema/AuthSchemaController';
+import { DevHttpOverrides } from '../core/http/DevHttpOverrides';
+import { LocalNet } from '../core/http/LocalNet';
+import { setDebugLogging } from '../core/log/debugLog';
+import { session } from '../core/session/session';
+import { constants, resetConstants } from '../core/settings/constants';
+import { dotenv } from '../core/settings/dotenv';
+import { GOOGLE_SCOPES, type GoogleAccount } from '../platform/googleSignIn/GoogleSignIn';
+import { resetPlatform, setPlatform } from '../platform/platform';
+import { createFakePlatform, type FakePlatform } from '../platform/testing/fakePlatform';
+import { AuthSchemaController } from './AuthSchemaController';
 import { Auth } from './Auth';
 import { AuthHelper } from './AuthHelper';
 import { AuthUser } from './AuthUser';
@@ -204,7 +204,7 @@ describe('signInSilently', () => {
   });
 
   it('signs the client out after a failing silent sign-in, and a failing sign-out is no error', async () => {
-    const { FakeGoogleSignInClient } = await import('../../platform/testing/FakeGoogleSignIn');
+    const { FakeGoogleSignInClient } = await import('../platform/testing/FakeGoogleSignIn');
     vi.spyOn(FakeGoogleSignInClient.prototype, 'signInSilently').mockRejectedValue(new Error('no network'));
     const signOut = vi.spyOn(FakeGoogleSignInClient.prototype, 'signOut');
     expect(await Auth.signInSilently()).toBe(false);
