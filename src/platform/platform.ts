@@ -45,7 +45,13 @@ import { NativeKeyValueStore } from './keyValue/NativeKeyValueStore';
 import { browserHttpTransport } from './http/BrowserHttpTransport';
 import type { Transport } from './http/HttpTransport';
 import { nativeHttpTransport } from './http/NativeHttpTransport';
+import type { AppLauncher } from './appLauncher/AppLauncher';
+import { BrowserAppLauncher } from './appLauncher/BrowserAppLauncher';
 import type { OnlineTest } from './onlineTest/OnlineTest';
+import { Html5MediaPlayers } from './player/Html5MediaPlayers';
+import type { MediaPlayers } from './player/MediaPlayer';
+import { BrowserScreenOrientation } from './screenOrientation/BrowserScreenOrientation';
+import type { ScreenOrientation } from './screenOrientation/ScreenOrientation';
 import { ProbeOnlineTest } from './onlineTest/ProbeOnlineTest';
 import { createBrowserSqlDatabaseFactory } from './sql/BrowserSqlDatabase';
 import { createNativeSqlDatabaseFactory } from './sql/NativeSqlDatabase';
@@ -74,6 +80,10 @@ export interface Platform {
   readonly urlOpener: UrlOpener;
   readonly appUpdate: AppUpdate;
   readonly inAppReview: InAppReview;
+  /** Video and audio players. */
+  readonly players: MediaPlayers;
+  readonly screenOrientation: ScreenOrientation;
+  readonly appLauncher: AppLauncher;
   /** Raw TCP with a TLS upgrade; null where the platform has none (no plugin offers it on devices). */
   readonly socket: SocketFactory | null;
 }
@@ -112,6 +122,9 @@ const native: Makers = {
   urlOpener: () => new NativeUrlOpener(),
   appUpdate: () => new NativeAppUpdate(),
   inAppReview: () => new NativeInAppReview(),
+  players: () => new Html5MediaPlayers(),
+  screenOrientation: () => new BrowserScreenOrientation(),
+  appLauncher: () => new BrowserAppLauncher(),
   socket: () => null,
 };
 
@@ -135,6 +148,9 @@ const browser: Makers = {
   urlOpener: () => new BrowserUrlOpener(),
   appUpdate: () => new BrowserAppUpdate(get('urlOpener')),
   inAppReview: () => new BrowserInAppReview(),
+  players: () => new Html5MediaPlayers(),
+  screenOrientation: () => new BrowserScreenOrientation(),
+  appLauncher: () => new BrowserAppLauncher(),
   socket: () => null,
 };
 
@@ -204,6 +220,15 @@ export const platform: Platform = {
   },
   get inAppReview() {
     return get('inAppReview');
+  },
+  get players() {
+    return get('players');
+  },
+  get screenOrientation() {
+    return get('screenOrientation');
+  },
+  get appLauncher() {
+    return get('appLauncher');
   },
   get socket() {
     return get('socket');

@@ -1,5 +1,6 @@
 import { browserHttpTransport } from '../http/BrowserHttpTransport';
 import type { Platform } from '../platform';
+import { FakeAppLauncher } from './FakeAppLauncher';
 import { FakeAppUpdate } from './FakeAppUpdate';
 import { FakeBackButton } from './FakeBackButton';
 import { FakeBackgroundDownloads } from './FakeBackgroundDownloads';
@@ -8,6 +9,8 @@ import { FakeImageCache } from './FakeImageCache';
 import { FakeOnlineTest } from './FakeOnlineTest';
 import { FakeGoogleSignIn } from './FakeGoogleSignIn';
 import { FakeInAppReview } from './FakeInAppReview';
+import { FakeMediaPlayers } from './FakeMediaPlayers';
+import { FakeScreenOrientation } from './FakeScreenOrientation';
 import { FakePushMessaging } from './FakePushMessaging';
 import { RecordingAnalytics } from './RecordingAnalytics';
 import { RecordingMailComposer } from './RecordingMailComposer';
@@ -35,6 +38,9 @@ export interface FakePlatform extends Platform {
   readonly urlOpener: RecordingUrlOpener;
   readonly appUpdate: FakeAppUpdate;
   readonly inAppReview: FakeInAppReview;
+  readonly players: FakeMediaPlayers;
+  readonly screenOrientation: FakeScreenOrientation;
+  readonly appLauncher: FakeAppLauncher;
 }
 
 /** A full set of fakes: in-memory SQLite, key-value store and documents, settable connectivity and device, a back button to press. */
@@ -61,6 +67,9 @@ export function createFakePlatform(): FakePlatform {
     urlOpener: new RecordingUrlOpener(),
     appUpdate: new FakeAppUpdate(),
     inAppReview: new FakeInAppReview(),
+    players: new FakeMediaPlayers(),
+    screenOrientation: new FakeScreenOrientation(),
+    appLauncher: new FakeAppLauncher(),
     // Like the devices: no socket, so no e-mail handler.
     socket: null,
   };
