@@ -1,4 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { crc32, deflateSync } from 'node:zlib';
+import type { DemoSeries, JsonRecord } from './seed';
 
 /** A file the demo school serves for a content: its bytes and their media type. */
 export interface ContentFile {
@@ -37,19 +40,51 @@ export function pdfFile(title: string): Buffer {
   return Buffer.from(text, 'latin1');
 }
 
-/** MPEG-1 Layer III, 128 kbit/s, 44.1 kHz, mono: 1152 samples in 417 bytes. */
-const MP3_FRAME_HEADER = [0xff, 0xfb, 0x90, 0xc0];
-export const MP3_FRAME_BYTES = 417;
+const WAV_RATE = 8000;
+/** The notes of the demo school's sound, in Hz: C5, E5, G5, then C6 held. */
+const CHIME = [523.25, 659.25, 783.99, 1046.5];
+const NOTE_SECONDS = 0.4;
 
 /**
- * About `seconds` of silence as MP3 frames: a frame whose side information is all zero
- * decodes to silence.
+ * A short chime as 16-bit mono PCM WAV at 8 kHz (about 40 kB): four notes, each struck and
+ * fading, the last held longest. Every browser and web view plays it.
  */
-export function mp3File(seconds = 1): Buffer {
-  const frames = Math.max(1, Math.round((seconds * 44100) / 1152));
-  const frame = Buffer.alloc(MP3_FRAME_BYTES);
-  frame.set(MP3_FRAME_HEADER);
-  return Buffer.concat(Array.from({ length: frames }, () => frame));
+export function wavFile(): Buffer {
+  const lengths = CHIME.map((_, i) => Math.round((i === CHIME.length - 1 ? 3 : 1) * NOTE_SECONDS * WAV_RATE));
+  const samples = lengths.reduce((sum, n) => sum + n, 0);
+  const file = Buffer.alloc(44 + samples * 2);
+  file.write('RIFF', 0, 'latin1');
+  file.writeUInt32LE(36 + samples * 2, 4);
+  file.write('WAVEfmt ', 8, 'latin1');
+  // PCM, one channel, the rate, bytes a second, bytes a frame, bits a sample.
+  file.writeUInt32LE(16, 16);
+  file.writeUInt16LE(1, 20);
+  file.writeUInt16LE(1, 22);
+  file.writeUInt32LE(WAV_RATE, 24);
+  file.writeUInt32LE(WAV_RATE * 2, 28);
+  file.writeUInt16LE(2, 32);
+  file.writeUInt16LE(16, 34);
+  file.write('data', 36, 'latin1');
+  file.writeUInt32LE(samples * 2, 40);
+  let at = 44;
+  CHIME.forEach((hz, note) => {
+    for (let i = 0; i < lengths[note]; i++) {
+      const t = i / WAV_RATE;
+      // A 5 ms strike keeps the note from clicking; then it fades.
+      const envelope = Math.min(1, t / 0.005) * Math.exp((-3 * i) / lengths[note]);
+      file.writeInt16LE(Math.round(0.4 * 32767 * envelope * Math.sin(2 * Math.PI * hz * t)), at);
+      at += 2;
+    }
+  });
+  return file;
+}
+
+let video: Buffer | undefined;
+
+/** The demo school's one video: four seconds of WebM VP8, drawn by scripts/drawSampleVideo.ts. */
+export function sampleVideo(): Buffer {
+  video ??= readFileSync(fileURLToPath(new URL('./media/sample-video.webm', import.meta.url)));
+  return video;
 }
 
 function pngChunk(type: string, data: Buffer): Buffer {
@@ -86,8 +121,8 @@ export function pngFile(size = 64): Buffer {
 
 /**
  * The file the app keeps on the device for a content of this kind (the kinds it downloads:
- * e-books, sounds, pictures and Drive videos); null for the other kinds. A Drive video gets
- * a sound track without pictures, which a video element plays.
+ * e-books, sounds, pictures and Drive videos); null for the other kinds. Every sound is the same
+ * chime and every Drive video the same sample video.
  */
 export function contentFile(content: { title?: unknown; content_type?: unknown; response_type?: unknown }): ContentFile | null {
   const title = typeof content.title === 'string' ? content.title : '';
@@ -95,12 +130,41 @@ export function contentFile(content: { title?: unknown; content_type?: unknown; 
     case 'ebook':
       return { bytes: pdfFile(title), type: 'application/pdf' };
     case 'audio':
-      return { bytes: mp3File(), type: 'audio/mpeg' };
+      return { bytes: wavFile(), type: 'audio/wav' };
     case 'image':
       return { bytes: pngFile(), type: 'image/png' };
     case 'video':
-      return content.content_type === 'drive' ? { bytes: mp3File(), type: 'audio/mpeg' } : null;
+      return content.content_type === 'drive' ? { bytes: sampleVideo(), type: 'video/webm' } : null;
     default:
       return null;
   }
+}
+
+const STREAM_KEYS = ['android_vimeo_stream', 'ios_vimeo_stream'];
+
+/**
+ * The structure with each video stream address that the seed writes as a path ("/__demo/...")
+ * made absolute on `origin`, the one the app reached: a player needs the whole address, and the
+ * demo school's origin is known only when it runs.
+ */
+export function streamsOn(structure: JsonRecord, origin: string): JsonRecord {
+  return {
+    ...structure,
+    series: (structure.series as DemoSeries[]).map((section) => ({
+      ...section,
+      contents: section.contents.map((content) => {
+        const metadata = content.metadata;
+        if (typeof metadata !== 'object' || metadata === null || Array.isArray(metadata)) return content;
+        const record = metadata as JsonRecord;
+        if (!STREAM_KEYS.some((key) => typeof record[key] === 'string' && (record[key] as string).startsWith('/'))) return content;
+        const aimed = Object.fromEntries(
+          Object.entries(record).map(([key, value]) => [
+            key,
+            STREAM_KEYS.includes(key) && typeof value === 'string' && value.startsWith('/') ? origin + value : value,
+          ]),
+        );
+        return { ...content, metadata: aimed };
+      }),
+    })),
+  };
 }

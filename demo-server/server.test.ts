@@ -183,6 +183,7 @@ describe('app files', () => {
     ['adds a missing DOMAIN_URL and leaves a missing PUBLIC_IP_URL out', 'TITLE=Demo\n', 'DOMAIN_URL=<o>\nTITLE=Demo\n'],
     ['keeps the other lines', 'A=1\nPUBLIC_IP_URL=\nDOMAIN_URL=x\nB=2', 'A=1\nPUBLIC_IP_URL=<o>/__demo/ip\nDOMAIN_URL=<o>\nB=2'],
     ['aims the online test at itself', 'ONLINE_TEST_URL=https://www.google.com\nDOMAIN_URL=x', 'ONLINE_TEST_URL=<o>\nDOMAIN_URL=<o>'],
+    ['aims the public video folder at itself', 'PUBLIC_VIDEO_FOLDER_URL=http://x/v/\nDOMAIN_URL=x', 'PUBLIC_VIDEO_FOLDER_URL=<o>/__demo/videos/\nDOMAIN_URL=<o>'],
   ])('%s', (_name, env, expected) => {
     expect(aimEnvAt(env, 'http://h:1')).toBe(expected.replaceAll('<o>', 'http://h:1'));
   });

@@ -33,17 +33,22 @@ export function requestOrigin(req: IncomingMessage, fallback: string): string {
 /** Where the demo school answers the public-address lookup. */
 export const PUBLIC_IP_PATH = '/__demo/ip';
 
+/** The demo school's public video folder: a Drive video's file path follows it. */
+export const PUBLIC_VIDEO_FOLDER_PATH = '/__demo/videos/';
+
 /**
  * Points the app's environment file at `origin`: DOMAIN_URL (added when
- * missing) and, when the file has them, PUBLIC_IP_URL and ONLINE_TEST_URL (the demo has no
- * other host to reach).
+ * missing) and, when the file has them, PUBLIC_IP_URL, ONLINE_TEST_URL and
+ * PUBLIC_VIDEO_FOLDER_URL (the demo has no other host to reach).
  */
 export function aimEnvAt(envText: string, origin: string): string {
   const ipLine = /^PUBLIC_IP_URL=.*$/m;
   const onlineLine = /^ONLINE_TEST_URL=.*$/m;
+  const videoLine = /^PUBLIC_VIDEO_FOLDER_URL=.*$/m;
   const withIp = envText
     .replace(ipLine, () => `PUBLIC_IP_URL=${origin}${PUBLIC_IP_PATH}`)
-    .replace(onlineLine, () => `ONLINE_TEST_URL=${origin}`);
+    .replace(onlineLine, () => `ONLINE_TEST_URL=${origin}`)
+    .replace(videoLine, () => `PUBLIC_VIDEO_FOLDER_URL=${origin}${PUBLIC_VIDEO_FOLDER_PATH}`);
   const domainLine = /^DOMAIN_URL=.*$/m;
   const line = `DOMAIN_URL=${origin}`;
   return domainLine.test(withIp) ? withIp.replace(domainLine, () => line) : `${line}\n${withIp}`;

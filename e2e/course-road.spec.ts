@@ -10,7 +10,7 @@ const texts = langTexts('pt-BR');
 
 const MATH = 'Matemática';
 const SCIENCE = 'Ciências da Natureza';
-const STUDENT_COURSES = [MATH, 'Língua Portuguesa e Redação', SCIENCE, 'English Conversation Club'];
+const STUDENT_COURSES = [MATH, 'Língua Portuguesa e Redação', SCIENCE, 'English Conversation Club', 'Laboratório de Conteúdos'];
 const MATH_SECTIONS = ['Unidade 1 — Números reais', 'Unidade 2 — Equações do 2º grau', 'Unidade 3 — Funções'];
 const UNIT_1_CONTENTS = [
   'Boas-vindas à disciplina',

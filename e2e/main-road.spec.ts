@@ -9,7 +9,7 @@ const langs = Object.fromEntries(
 ) as Record<string, Record<string, string>>;
 
 const COURSES: Record<string, string[]> = {
-  student: ['Matemática', 'Língua Portuguesa e Redação', 'Ciências da Natureza', 'English Conversation Club'],
+  student: ['Matemática', 'Língua Portuguesa e Redação', 'Ciências da Natureza', 'English Conversation Club', 'Laboratório de Conteúdos'],
   owner: ['Metodologias Ativas na Prática', 'English Conversation Club'],
 };
 

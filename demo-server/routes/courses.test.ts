@@ -32,12 +32,12 @@ async function lossless(res: Response): Promise<unknown> {
 
 describe('course list', () => {
   it.each([
-    ['student', [1, 2, 3, 5]],
+    ['student', [1, 2, 3, 5, 9]],
     ['parent', [1, 3]],
-    ['teacher', [1, 2, 4]],
+    ['teacher', [1, 2, 4, 9]],
     ['coordinator', [1, 2, 3, 4, 5]],
     ['owner', [4, 5]],
-    ['admin', [1, 2, 3, 4, 5]],
+    ['admin', [1, 2, 3, 4, 5, 9]],
   ] as const)("lists the %s's courses", async (role, expected) => {
     const server = await start({ seed: NO_GENERATED_COURSES });
     expect(ids(await page(server, TOKENS[role]))).toEqual(expected);
@@ -57,17 +57,17 @@ describe('course list', () => {
       per_page: '3',
       prev_page_url: null,
       to: 3,
-      total: 4,
+      total: 5,
     });
 
     const second = await page(server, TOKENS.student, listBody('3'), first.next_page_url as string);
     expect({ ...second, data: ids(second) }).toMatchObject({
       current_page: 2,
-      data: [5],
+      data: [5, 9],
       from: 4,
       next_page_url: null,
       prev_page_url: `${path}?page=1`,
-      to: 4,
+      to: 5,
     });
 
     const viaLocalhost = await rawRequest(server, LIST, {
@@ -79,8 +79,8 @@ describe('course list', () => {
   });
 
   it.each([
-    ['past the last page', '?page=9', { current_page: 9, from: null, to: null, next_page_url: null, total: 4 }],
-    ['a page that is no number', '?page=abc', { current_page: 1, from: 1, to: 4 }],
+    ['past the last page', '?page=9', { current_page: 9, from: null, to: null, next_page_url: null, total: 5 }],
+    ['a page that is no number', '?page=abc', { current_page: 1, from: 1, to: 5 }],
     ['page 0', '?page=0', { current_page: 1 }],
   ])('answers %s', async (_name, query, expected) => {
     const server = await start();
@@ -96,7 +96,7 @@ describe('course list', () => {
     ['matematica', [1]],
     ['PORTUGUESA', [2]],
     ['  ', []],
-    ['', [1, 2, 3, 5]],
+    ['', [1, 2, 3, 5, 9]],
   ])('filters the titles by %j, ignoring case and accents', async (filter, expected) => {
     const server = await start();
     const found = await page(server, TOKENS.student, listBody('20', filter));

@@ -1,4 +1,5 @@
 import type { DemoServerContext } from '../context';
+import { streamsOn } from '../contentFiles';
 import { canView, courseRecord, findCourse, isMember, setSectionMark, structureFor } from '../courseAccess';
 import type { RouteContext, Router } from '../router';
 import { HttpError, expectType, json, jsonObjectBody } from '../router';
@@ -40,7 +41,7 @@ export function register(router: Router, state: DemoState, context: DemoServerCo
     if (!course || !canView(state, course, user.id)) {
       throw new HttpError(404, { message: 'Course not found.' });
     }
-    return json(structureFor(state, course, user.id));
+    return json(streamsOn(structureFor(state, course, user.id), requestOrigin(ctx.req, context.origin)));
   });
 
   // Addressed by the course's "id", unlike the structure.

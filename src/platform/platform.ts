@@ -47,10 +47,13 @@ import type { Transport } from './http/HttpTransport';
 import { nativeHttpTransport } from './http/NativeHttpTransport';
 import type { AppLauncher } from './appLauncher/AppLauncher';
 import { BrowserAppLauncher } from './appLauncher/BrowserAppLauncher';
+import { NativeAppLauncher } from './appLauncher/NativeAppLauncher';
 import type { OnlineTest } from './onlineTest/OnlineTest';
+import { documentsFileSource } from './player/documentsFileSource';
 import { Html5MediaPlayers } from './player/Html5MediaPlayers';
 import type { MediaPlayers } from './player/MediaPlayer';
 import { BrowserScreenOrientation } from './screenOrientation/BrowserScreenOrientation';
+import { NativeScreenOrientation } from './screenOrientation/NativeScreenOrientation';
 import type { ScreenOrientation } from './screenOrientation/ScreenOrientation';
 import { ProbeOnlineTest } from './onlineTest/ProbeOnlineTest';
 import { createBrowserSqlDatabaseFactory } from './sql/BrowserSqlDatabase';
@@ -123,8 +126,8 @@ const native: Makers = {
   appUpdate: () => new NativeAppUpdate(),
   inAppReview: () => new NativeInAppReview(),
   players: () => new Html5MediaPlayers(),
-  screenOrientation: () => new BrowserScreenOrientation(),
-  appLauncher: () => new BrowserAppLauncher(),
+  screenOrientation: () => new NativeScreenOrientation(),
+  appLauncher: () => new NativeAppLauncher(),
   socket: () => null,
 };
 
@@ -148,7 +151,7 @@ const browser: Makers = {
   urlOpener: () => new BrowserUrlOpener(),
   appUpdate: () => new BrowserAppUpdate(get('urlOpener')),
   inAppReview: () => new BrowserInAppReview(),
-  players: () => new Html5MediaPlayers(),
+  players: () => new Html5MediaPlayers({ fileSource: documentsFileSource(get('documents')) }),
   screenOrientation: () => new BrowserScreenOrientation(),
   appLauncher: () => new BrowserAppLauncher(),
   socket: () => null,

@@ -50,6 +50,14 @@ describe('environment file', () => {
     ]);
   });
 
+  it.each([
+    ['absent', 'TITLE=x', null],
+    ['given', 'PUBLIC_VIDEO_FOLDER_URL=https://storage.example/videos/', 'https://storage.example/videos/'],
+  ])('PUBLIC_VIDEO_FOLDER_URL %s: %s gives %s', (_case, text, url) => {
+    load(text);
+    expect(constants.PUBLIC_VIDEO_FOLDER_URL).toBe(url);
+  });
+
   it('gives a title with spaces unchanged under both names', () => {
     load('TITLE=Escola Modelo Digital');
     expect(constants.TITLE).toBe('Escola Modelo Digital');

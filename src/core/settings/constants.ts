@@ -20,6 +20,8 @@ interface Settings {
   readonly PUBLIC_IP_URL: string | null;
   /** A well-known public address whose answer, any answer, means the device is online. */
   readonly ONLINE_TEST_URL: string;
+  /** The public folder from which streamed Drive videos are played; a content's file path follows it. */
+  readonly PUBLIC_VIDEO_FOLDER_URL: string | null;
 }
 
 const DEFAULT_ONLINE_TEST_URL = 'https://www.google.com';
@@ -39,6 +41,7 @@ const SETTINGS: { [K in keyof Settings]: () => Settings[K] } = {
   SERVICE_ACCOUNT_JSON: () => dotenv.get('SERVICE_ACCOUNT_JSON'),
   PUBLIC_IP_URL: () => dotenv.get('PUBLIC_IP_URL'),
   ONLINE_TEST_URL: () => dotenv.get('ONLINE_TEST_URL') ?? DEFAULT_ONLINE_TEST_URL,
+  PUBLIC_VIDEO_FOLDER_URL: () => dotenv.get('PUBLIC_VIDEO_FOLDER_URL'),
 };
 
 let kept = new Map<string, string | null>();
