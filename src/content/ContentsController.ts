@@ -10,7 +10,8 @@ import { fillRoute } from '../core/settings/routes';
 import type { Contents, DisciplineModel, Series } from '../courses/models';
 import { platform } from '../platform/platform';
 import { Auth } from '../session/Auth';
-import { ContentView, type ContentViewArgs } from './contentPage/ContentView';
+import type { ContentViewArgs } from './contentPage/ContentView';
+import { LazyContentView, preloadContentView } from './contentPage/LazyContentView';
 import { openPdfDocument, type PdfDocument } from './pdf/openPdfDocument';
 import { PdfOpenError } from './pdf/PdfOpenError';
 
@@ -169,6 +170,7 @@ export class ContentsController {
     series: Series,
     options: { replace?: boolean } = {},
   ): Promise<void> {
+    preloadContentView();
     const submissions = await ContentsController.get_submission(content.id);
     const args: ContentViewArgs = {
       content,
@@ -178,7 +180,7 @@ export class ContentsController {
       series,
       submissions,
     };
-    const route: PageRoute = { builder: () => createElement(ContentView, { key: args.key, args }) };
+    const route: PageRoute = { builder: () => createElement(LazyContentView, { key: args.key, args }) };
     if (options.replace) void context.replace(route, args);
     else void context.push(route, args);
   }

@@ -1,0 +1,255 @@
+import type { ComponentType } from 'react';
+import { IonIcon } from '@ionic/react';
+import { alertCircle } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
+import type { JsonValue } from '../../core/json';
+import { assetUrl, LOADER_IMAGE, palette } from '../../core/widgets';
+import type { Contents } from '../../courses/models';
+import type { ContentViewController } from './ContentViewController';
+import { localMoment } from './moments';
+import { PendingView } from './PendingView';
+import { PlayerControlsView } from './PlayerControlsView';
+import { present } from './preparationPlan';
+import { StatePanel } from './panels/StatePanel';
+import { widgetClosed } from './panels/widget_closed';
+import { widgetEndDateTimeReached } from './panels/widget_endDateTimeReached';
+import { widgetNoRemainingTries } from './panels/widget_no_remaining_tries';
+import { widgetNotAllowedIp } from './panels/widget_not_allowed_ip';
+import { widgetWaitStartDateTime } from './panels/widget_wait_startDateTime';
+
+/** What tab 1 decides by, beside the content record. */
+export interface ContentTabContext {
+  role: string | null;
+  /** ms since the epoch. */
+  now: number;
+  /** The school's allowed addresses; null when it has none. */
+  allowedIps: readonly string[] | null;
+  /** The device's address kept under "ip"; null when none is kept, undefined until read. */
+  deviceAddress: string | null | undefined;
+  /** The controller could not prepare the content. */
+  failed: boolean;
+  /** iOS below 11: hand-ins are not offered. */
+  handInNotSupported: boolean;
+}
+
+export interface ContentTabViewProps {
+  record: Contents;
+  controller: ContentViewController;
+  context: ContentTabContext;
+}
+
+export type ContentTabRowId =
+  | 'closed'
+  | 'no_remaining_tries'
+  | 'reading_address'
+  | 'not_allowed_ip'
+  | 'wait_start'
+  | 'end_reached'
+  | 'failed'
+  | 'content_selector'
+  | 'external_app'
+  | 'internal_forum'
+  | 'meet_recording'
+  | 'undefined_drive'
+  | 'multi_upload'
+  | 'single_upload'
+  | 'drive_video'
+  | 'vimeo_video'
+  | 'audio'
+  | 'image'
+  | 'web'
+  | 'not_supported';
+
+export interface ContentTabRow {
+  readonly id: ContentTabRowId;
+  matches(record: Contents, context: ContentTabContext): boolean;
+  readonly view: ComponentType<ContentTabViewProps>;
+}
+
+/** The school's allowed addresses when they are a list of texts; anything else counts as none. */
+export function allowedIpsOf(value: JsonValue | null | undefined): readonly string[] | null {
+  if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) return null;
+  return value as string[];
+}
+
+const SELECTOR_TYPES: ReadonlySet<string> = new Set(['pg_texto', 'external', 'prova', 'questionario']);
+const DOCS_TYPES: ReadonlySet<string> = new Set(['planilha', 'docs', 'presentation']);
+
+const limitedByAddress = (record: Contents, context: ContentTabContext) =>
+  record.allowed_ips_only === 1 && context.allowedIps !== null;
+
+function LoaderImage() {
+  return (
+    <div className="content-tab-center">
+      <img src={assetUrl(LOADER_IMAGE)} alt="" className="content-tab-loader" data-testid="content_loader" />
+    </div>
+  );
+}
+
+function LoadingError() {
+  const { t } = useTranslation();
+  return (
+    <div className="content-tab-notice" data-testid="content_loading_error">
+      <IonIcon icon={alertCircle} style={{ fontSize: 50, color: palette.grey }} aria-hidden="true" />
+      <div style={{ color: palette.grey, fontSize: 20 }}>{t('loading_error')}</div>
+    </div>
+  );
+}
+
+function NotSupportedIos() {
+  const { t } = useTranslation();
+  return (
+    <div className="content-tab-text" data-testid="not_supported_ios">
+      {t('not_supported_ios')}
+    </div>
+  );
+}
+
+function selectorKind(record: Contents): string {
+  if (record.response_type === 'ebook') return 'e-book';
+  if (record.response_type === 'bank_internal') return 'quiz entry card';
+  switch (record.content_type) {
+    case 'pg_texto':
+      return 'text page';
+    case 'external':
+      return 'external content';
+    case 'prova':
+      return 'exam';
+    default:
+      return 'questionnaire';
+  }
+}
+
+const pending = (name: string) =>
+  function Pending() {
+    return <PendingView name={name} />;
+  };
+
+function handInArea(name: string) {
+  return function HandInArea({ context }: ContentTabViewProps) {
+    return context.handInNotSupported ? <NotSupportedIos /> : <PendingView name={name} />;
+  };
+}
+
+/** Waits on `loading`, then shows the player when there is one. */
+function videoView(withoutPlayer: string) {
+  return observer(function VideoView({ controller }: ContentTabViewProps) {
+    if (controller.loading) return <LoaderImage />;
+    const controls = controller.playerControls;
+    if (!controls) return <PendingView name={withoutPlayer} />;
+    return (
+      <div className="content-tab-center">
+        <PlayerControlsView controls={controls} />
+      </div>
+    );
+  });
+}
+
+const ImageView = observer(function ImageView({ controller }: ContentTabViewProps) {
+  return controller.loading ? <LoaderImage /> : <PendingView name="zoomable image view" />;
+});
+
+const WebView = observer(function WebView({ record, controller }: ContentTabViewProps) {
+  if (record.content_type !== 'iframe') return <PendingView name="MyWebView" />;
+  if (controller.loading) return <LoaderImage />;
+  return <PendingView name={controller.openInside ? 'MyWebView' : 'widget_undefined_content'} />;
+});
+
+/**
+ * Tab 1 of the content page, first match: rows 1 to 5 say why the content cannot be opened
+ * now, the rest show it by kind. The last row matches everything.
+ */
+export const CONTENT_TAB_ROWS: readonly ContentTabRow[] = [
+  {
+    id: 'closed',
+    matches: (r) => r.response_type === 'bank_internal' && r.closed === 1,
+    view: widgetClosed,
+  },
+  {
+    id: 'no_remaining_tries',
+    // A missing in_progress is not false.
+    matches: (r) => r.response_type === 'bank_internal' && r.remaining_tries !== null && r.remaining_tries < 1 && r.in_progress === false,
+    view: widgetNoRemainingTries,
+  },
+  {
+    // The kept address is read from the device; the tab waits for it rather than flash the content.
+    id: 'reading_address',
+    matches: (r, c) => limitedByAddress(r, c) && c.deviceAddress === undefined,
+    view: LoaderImage,
+  },
+  {
+    id: 'not_allowed_ip',
+    matches: (r, c) => limitedByAddress(r, c) && !c.allowedIps!.includes(c.deviceAddress ?? ''),
+    view: widgetNotAllowedIp,
+  },
+  {
+    // A start equal to now still waits.
+    id: 'wait_start',
+    matches: (r, c) => {
+      const start = localMoment(r.start_date, r.start_hour);
+      return start !== null && !(start.getTime() < c.now);
+    },
+    view: widgetWaitStartDateTime,
+  },
+  {
+    id: 'end_reached',
+    matches: (r, c) => {
+      const end = localMoment(r.end_date, r.end_hour);
+      return end !== null && r.late_submission === 0 && end.getTime() < c.now && !present(r.meet_recording_path);
+    },
+    view: widgetEndDateTimeReached,
+  },
+  { id: 'failed', matches: (_r, c) => c.failed, view: LoadingError },
+  {
+    id: 'content_selector',
+    matches: (r) => SELECTOR_TYPES.has(r.content_type ?? '') || r.response_type === 'ebook',
+    view: ({ record }) => <PendingView name={`ContentWidgetSelector — ${selectorKind(record)}`} />,
+  },
+  {
+    id: 'external_app',
+    matches: (r) => (r.response_type === 'meet' && !present(r.meet_recording_path)) || DOCS_TYPES.has(r.response_type ?? ''),
+    view: pending('external-app panel'),
+  },
+  { id: 'internal_forum', matches: (r) => r.content_type === 'internal_forum', view: pending('widget_internal_forum') },
+  { id: 'meet_recording', matches: (r) => r.response_type === 'meet', view: pending('widget_video_meet_recording') },
+  {
+    id: 'undefined_drive',
+    matches: (r) => r.content_type === 'drive' && !present(r.response_type),
+    view: pending('widget_undefined_content'),
+  },
+  {
+    id: 'multi_upload',
+    matches: (r) => r.content_type === 'tarefa' && r.response_type === 'multi_upload',
+    view: handInArea('WidgetMultipleUpload'),
+  },
+  {
+    id: 'single_upload',
+    matches: (r) => r.content_type === 'tarefa' && r.response_type === 'upload',
+    view: handInArea('widget_upload'),
+  },
+  {
+    id: 'drive_video',
+    matches: (r) => r.content_type === 'drive' && r.response_type === 'video',
+    view: videoView('WidgetVideo — widget_video_drive'),
+  },
+  {
+    id: 'vimeo_video',
+    matches: (r) => r.content_type === 'vimeo' && r.response_type === 'video',
+    view: videoView('playerControls'),
+  },
+  { id: 'audio', matches: (r) => r.response_type === 'audio', view: pending('widget_audio') },
+  { id: 'image', matches: (r) => r.response_type === 'image', view: ImageView },
+  {
+    id: 'web',
+    matches: (r) =>
+      r.content_type === 'iframe' || r.content_type === 'video_url' || r.response_type === 'scorm' || r.response_type === 'live',
+    view: WebView,
+  },
+  { id: 'not_supported', matches: () => true, view: () => <StatePanel messageKey="content_not_supported" /> },
+];
+
+/** The first row that holds for the content. */
+export function contentTabRow(record: Contents, context: ContentTabContext): ContentTabRow {
+  return CONTENT_TAB_ROWS.find((row) => row.matches(record, context)) ?? CONTENT_TAB_ROWS[CONTENT_TAB_ROWS.length - 1];
+}
