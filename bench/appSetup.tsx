@@ -19,16 +19,27 @@ import { platform } from '../src/platform/platform';
 import { AuthSchemaController } from '../src/session/AuthSchemaController';
 import { Auth } from '../src/session/Auth';
 import { AuthUser } from '../src/session/AuthUser';
-import { COORDINATOR_TOKEN } from './results';
+import { COORDINATOR_TOKEN, STUDENT_TOKEN } from './results';
 
 export const BLANK_ROUTE = '/bench_blank';
 
+/** A seeded user as the server authentication leaves them signed in. */
+export interface BenchUser {
+  email: string;
+  token: string;
+  role: string;
+  id: string;
+}
+
+export const COORDINATOR: BenchUser = { email: 'coordinator@demo.school', token: COORDINATOR_TOKEN, role: 'coordinator', id: '104' };
+export const STUDENT: BenchUser = { email: 'student@demo.school', token: STUDENT_TOKEN, role: 'student', id: '101' };
+
 /**
  * The steps of the app's start-up that its pages rely on (HTTP settings, the environment file
- * served for this school, translations, login settings and theme), then the coordinator
- * signed in as the server authentication leaves it.
+ * served for this school, translations, login settings and theme), then `user` (the
+ * coordinator unless told) signed in as the server authentication leaves them.
  */
-export async function startApp(): Promise<void> {
+export async function startApp(user: BenchUser = COORDINATOR): Promise<void> {
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
   DevHttpOverrides.install();
   await dotenv.load();
@@ -36,10 +47,10 @@ export async function startApp(): Promise<void> {
   await AuthSchemaController.getLoginMetadata();
   applyAppTheme();
   Auth.userData = Object.assign(new AuthUser(), {
-    googleEmail: 'coordinator@demo.school',
-    laravelToken: COORDINATOR_TOKEN,
-    laravelRole: 'coordinator',
-    laravelId: '104',
+    googleEmail: user.email,
+    laravelToken: user.token,
+    laravelRole: user.role,
+    laravelId: user.id,
   });
 }
 

@@ -1,5 +1,5 @@
 // Timing helpers shared by the bench pages; they run in the page, beside the measured code.
-import { COORDINATOR_TOKEN, type BenchPage, type BenchWindow } from './results';
+import { COORDINATOR_TOKEN, type BenchPage, type BenchWindow, type ContentKind } from './results';
 
 /** Laid out and not hidden, itself or by an ancestor (opacity 0 counts as hidden). */
 export function isShown(element: Element): boolean {
@@ -16,15 +16,27 @@ export function isOnScreen(element: Element): boolean {
 /**
  * After each frame is painted (a task posted from the frame's callback runs after its paint),
  * checks `done`, with the layout just made; resolves with `performance.now()` after the first
- * paint that shows it. `each` runs in every frame's callback before that.
+ * paint that shows it, and rejects with what `done` throws. `each` runs in every frame's
+ * callback before that.
  */
 export function whenPainted(done: () => boolean, timeoutMs = 120_000, each: () => void = () => {}): Promise<number> {
   const deadline = performance.now() + timeoutMs;
   const channel = new MessageChannel();
   return new Promise((resolve, reject) => {
+    // A port with a listener lives until closed: the memory measure would count it.
+    const end = (settle: () => void) => {
+      channel.port1.close();
+      settle();
+    };
     channel.port1.onmessage = () => {
-      if (done()) return resolve(performance.now());
-      if (performance.now() > deadline) return reject(new Error(`Not shown within ${timeoutMs} ms.`));
+      let shown: boolean;
+      try {
+        shown = done();
+      } catch (error) {
+        return end(() => reject(error instanceof Error ? error : new Error(String(error))));
+      }
+      if (shown) return end(() => resolve(performance.now()));
+      if (performance.now() > deadline) return end(() => reject(new Error(`Not shown within ${timeoutMs} ms.`)));
       requestAnimationFrame(frame);
     };
     const frame = () => {
@@ -66,11 +78,57 @@ export function publish(start: () => Promise<BenchPage>): void {
   );
 }
 
-/** A JSON POST to the school that served the page, as the coordinator, without any of the app's code. */
-export function postAsCoordinator(url: string, body: unknown): Promise<Response> {
+/** A JSON POST to the school that served the page, as the user of `token`, without any of the app's code. */
+export function postAs(token: string, url: string, body: unknown): Promise<Response> {
   return fetch(url, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json', authorization: `Bearer ${COORDINATOR_TOKEN}` },
+    headers: { 'content-type': 'application/json', accept: 'application/json', authorization: `Bearer ${token}` },
     body: JSON.stringify(body),
   });
+}
+
+export function postAsCoordinator(url: string, body: unknown): Promise<Response> {
+  return postAs(COORDINATOR_TOKEN, url, body);
+}
+
+export const pause = (ms: number) => new Promise((wake) => setTimeout(wake, ms));
+
+/** The content the page was asked to open ("?content=text" or "?content=video"). */
+export function contentKind(): ContentKind {
+  const kind = new URLSearchParams(location.search).get('content');
+  if (kind !== 'text' && kind !== 'video') throw new Error(`?content=text or ?content=video, not ${kind}.`);
+  return kind;
+}
+
+/**
+ * A finger's tap at the middle of `element`: pointer down and up, then the click, sent to
+ * whatever is drawn there, as a touch would be. Refuses when something else covers the spot.
+ */
+export function tap(element: Element): void {
+  const box = element.getBoundingClientRect();
+  const clientX = box.left + box.width / 2;
+  const clientY = box.top + box.height / 2;
+  const hit = document.elementFromPoint(clientX, clientY);
+  if (hit === null || !(hit === element || element.contains(hit))) throw new Error(`The tap at ${clientX},${clientY} would not reach the element.`);
+  const at = { bubbles: true, cancelable: true, composed: true, clientX, clientY };
+  hit.dispatchEvent(new PointerEvent('pointerdown', { ...at, pointerType: 'touch', isPrimary: true }));
+  hit.dispatchEvent(new PointerEvent('pointerup', { ...at, pointerType: 'touch', isPrimary: true }));
+  hit.dispatchEvent(new MouseEvent('click', at));
+}
+
+/**
+ * A content page drawn with its first tab: the page on screen with both buttons of its tab
+ * bar shown, and in `tab` for a text its first innermost element on screen, for a video its
+ * element shown with its metadata read.
+ */
+export function firstTabDrawn(page: Element | null, tab: Element | null, kind: ContentKind): boolean {
+  if (page === null || tab === null || !isOnScreen(page)) return false;
+  const buttons = [...page.querySelectorAll('ion-segment ion-segment-button')];
+  if (buttons.length !== 2 || !buttons.every(isShown)) return false;
+  if (kind === 'video') {
+    const video = tab.querySelector('video');
+    return video !== null && video.readyState >= HTMLMediaElement.HAVE_METADATA && isShown(video);
+  }
+  const innermost = tab.querySelector('*:not(:has(*))');
+  return innermost !== null && isOnScreen(innermost);
 }

@@ -1,8 +1,21 @@
 /** Where the bench pages reach the demo school: as the coordinator. */
 export const COORDINATOR_TOKEN = 'demo-token-coordinator';
 
+/** The student, a member of the course the content page's measures open. */
+export const STUDENT_TOKEN = 'demo-token-student';
+
 /** The large course the demo school makes for the bench (its "discipline_Id" and size). */
 export const LARGE_COURSE = { disciplineId: 9999, sections: 50, contents: 20 } as const;
+
+/** The demo school's content laboratory (its "discipline_Id") and the two contents opened from it. */
+export const CONTENT_COURSE = {
+  disciplineId: 9,
+  text: { id: 9501, title: 'Boas-vindas ao laboratório' },
+  video: { id: 9301, title: 'Vídeo da aula' },
+} as const;
+
+/** Which of the two the content page's bench pages open: "?content=text" or "?content=video". */
+export type ContentKind = 'text' | 'video';
 
 /** What each bench page leaves on `window` for scripts/bench.ts to drive. */
 export interface BenchPage {
@@ -10,6 +23,8 @@ export interface BenchPage {
   prepare(): Promise<void>;
   /** Starts the measured work; gives the milliseconds until its end was painted. */
   open?(): Promise<number>;
+  /** Leaves what `open` opened; the milliseconds until the page under it was painted again. */
+  close?(): Promise<number>;
   /** Scrolls the list to its end; the milliseconds until the row holding `lastText` was painted. */
   scrollToEnd?(lastText: string): Promise<number>;
   /** `count` reads of the stored text, each in milliseconds. */

@@ -2,7 +2,7 @@
 // slowed 4x, 390x844) against demo schools of its own, each measure beside a floor page built in
 // the same run. Prints the medians and writes them to test-results/bench.md.
 //
-// BENCH_ONLY=first,list,course,cache runs some of the measures; BENCH_OUT_DIR=/tmp/x builds into
+// BENCH_ONLY=first,list,course,content,memory,cache runs some of the measures; BENCH_OUT_DIR=/tmp/x builds into
 // x/app and x/pages instead of dist/ and dist-bench/ (so that a bench can run beside other builds).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -11,18 +11,29 @@ import { startDemoServer, type DemoServer } from '../demo-server/server';
 import type { SeedOverride } from '../demo-server/seed';
 import { CPU_SLOWDOWN, VIEWPORT, launchBrowser } from './bench/browser';
 import { measureFirstScreen, type FirstScreen } from './bench/firstScreen';
-import { measureCacheReads, measureCoursePage, measureCourseList, type CacheReads, type CourseListTimes } from './bench/pageMeasures';
+import {
+  measureCacheReads,
+  measureContentMemory,
+  measureContentOpen,
+  measureCoursePage,
+  measureCourseList,
+  type CacheReads,
+  type CourseListTimes,
+  type HeapAfterCloses,
+} from './bench/pageMeasures';
 import { markdownTable, median, textTable, type Row } from './bench/stats';
-import { COORDINATOR_TOKEN, LARGE_COURSE } from '../bench/results';
+import { CONTENT_COURSE, COORDINATOR_TOKEN, LARGE_COURSE, type ContentKind } from '../bench/results';
 
 const RUNS = 5;
 const CACHE_READS = 50;
+const OPEN_CLOSE_TIMES = 20;
+const CONTENT_KINDS: readonly ContentKind[] = ['text', 'video'];
 const SEED: SeedOverride = { courses: { generated: { large: { sections: LARGE_COURSE.sections, contents: LARGE_COURSE.contents } } } };
 const OUT_DIR = process.env.BENCH_OUT_DIR;
 const APP_DIR = resolve(OUT_DIR ? `${OUT_DIR}/app` : 'dist');
 const PAGES_DIR = resolve(OUT_DIR ? `${OUT_DIR}/pages` : 'dist-bench');
 const REPORT = resolve(OUT_DIR ? `${OUT_DIR}/bench.md` : 'test-results/bench.md');
-const MEASURES = ['first', 'list', 'course', 'cache'] as const;
+const MEASURES = ['first', 'list', 'course', 'content', 'memory', 'cache'] as const;
 const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
 const unknown = only?.filter((name) => !(MEASURES as readonly string[]).includes(name)) ?? [];
 if (unknown.length > 0) throw new Error(`BENCH_ONLY: no measure ${unknown.join(', ')} (${MEASURES.join(', ')}).`);
@@ -49,6 +60,7 @@ async function coordinatorsCourses(school: DemoServer): Promise<{ count: number;
 }
 
 const kB = (bytes: number) => bytes / 1024;
+const MB = (bytes: number) => bytes / 1024 / 1024;
 const thousands = (n: number) => n.toLocaleString('en');
 
 interface Sides<T> {
@@ -79,6 +91,8 @@ try {
   const firstScreen = sides<FirstScreen>();
   const courseList = sides<CourseListTimes>();
   const coursePage = sides<number>();
+  const contentOpen = { text: sides<number>(), video: sides<number>() } satisfies Record<ContentKind, Sides<number>>;
+  const heaps: HeapAfterCloses[] = [];
   const cache = sides<CacheReads>();
 
   for (let i = 1; i <= RUNS; i++) {
@@ -94,6 +108,13 @@ try {
       coursePage.ours.push(await measureCoursePage(browser, `${pages.url}/course.html`, { school: pages.url, path: structurePath }));
       coursePage.floor.push(await measureCoursePage(browser, `${pages.url}/courseFloor.html`));
     }
+    if (measures('content')) {
+      for (const kind of CONTENT_KINDS) {
+        contentOpen[kind].ours.push(await measureContentOpen(browser, `${pages.url}/content.html?content=${kind}`));
+        contentOpen[kind].floor.push(await measureContentOpen(browser, `${pages.url}/contentFloor.html?content=${kind}`));
+      }
+    }
+    if (measures('memory')) heaps.push(await measureContentMemory(browser, `${pages.url}/content.html?content=video`, OPEN_CLOSE_TIMES));
     if (measures('cache')) {
       cache.ours.push(await measureCacheReads(browser, `${pages.url}/cache.html?side=ours`, CACHE_READS));
       cache.floor.push(await measureCacheReads(browser, `${pages.url}/cache.html?side=floor`, CACHE_READS));
@@ -119,6 +140,23 @@ try {
       : []),
     ...(measures('course')
       ? [row(`course page of ${sections} x ${contents} from the cache: open to ${sections} sections drawn`, 'ms', coursePage, (ms) => ms)]
+      : []),
+    ...(measures('content')
+      ? [
+          row('content page, text page: tap on its row to tab 1 drawn', 'ms', contentOpen.text, (ms) => ms),
+          row("content page, video: tap on its row to tab 1's video with its metadata", 'ms', contentOpen.video, (ms) => ms),
+        ]
+      : []),
+    ...(measures('memory')
+      ? [
+          {
+            measure: `video opened and closed ${OPEN_CLOSE_TIMES} times: JS heap after the ${OPEN_CLOSE_TIMES}th close / after the 1st`,
+            unit: 'MB',
+            ours: median(heaps.map((heap) => MB(heap.lastBytes))),
+            floor: median(heaps.map((heap) => MB(heap.firstBytes))),
+            floorLabel: 'after the 1st',
+          } satisfies Row,
+        ]
       : []),
     ...(measures('cache')
       ? [
@@ -146,19 +184,52 @@ try {
       '',
       markdownTable(rows),
       '',
-      '- First screen: ours is the app from `/` until the splash (`splash_screen`) is painted, with Playwright\'s clock',
-      '  over the timers; the floor is a bare Ionic page (IonApp, IonPage, IonContent; Material mode, the same Ionic',
-      '  styles). The bytes are the scripts and style sheets the page had fetched by then, gzip level 9.',
-      `  Ours had fetched ${fetched}. \`scripts/size.ts\` (index.html and its static imports): ${sizeFigure}.`,
-      `- Course list: the real DisciplineView as the coordinator (${thousands(list.count)} courses, pages of 20 loaded as`,
-      '  the end is reached) against plain IonItems of the same texts in the same react-virtuoso list inside',
-      '  IonContent, fetching the same pages; both scrolled to the end at every frame.',
-      `- Course page: the real DisciplineTabsView of a ${sections} x ${contents} course, its structure stored online first,`,
-      '  opened (no page transition) while the server answers 500, so it comes from the offline cache; the floor',
-      `  draws the same structure, already in memory as text, as ${sections} IonListHeaders each over ${contents} IonItems.`,
-      '  Neither side is virtualised: both draw every row.',
-      '- Cache read: LocalNet.select over the browser SQLite (sql.js, kept in IndexedDB) against a plain sql.js',
-      '  select of the same text in the same table read with JSON.parse; both hand back the structure as values.',
+      ...(measures('first')
+        ? [
+            '- First screen: ours is the app from `/` until the splash (`splash_screen`) is painted, with Playwright\'s clock',
+            '  over the timers; the floor is a bare Ionic page (IonApp, IonPage, IonContent; Material mode, the same Ionic',
+            '  styles). The bytes are the scripts and style sheets the page had fetched by then, gzip level 9.',
+            `  Ours had fetched ${fetched}. \`scripts/size.ts\` (index.html and its static imports): ${sizeFigure}.`,
+          ]
+        : []),
+      ...(measures('list')
+        ? [
+            `- Course list: the real DisciplineView as the coordinator (${thousands(list.count)} courses, pages of 20 loaded as`,
+            '  the end is reached) against plain IonItems of the same texts in the same react-virtuoso list inside',
+            '  IonContent, fetching the same pages; both scrolled to the end at every frame.',
+          ]
+        : []),
+      ...(measures('course')
+        ? [
+            `- Course page: the real DisciplineTabsView of a ${sections} x ${contents} course, its structure stored online first,`,
+            '  opened (no page transition) while the server answers 500, so it comes from the offline cache; the floor',
+            `  draws the same structure, already in memory as text, as ${sections} IonListHeaders each over ${contents} IonItems.`,
+            '  Neither side is virtualised: both draw every row.',
+          ]
+        : []),
+      ...(measures('content')
+        ? [
+            `- Content page: the real course page of course ${CONTENT_COURSE.disciplineId} as the student, drawn online, and a tap (pointer down and up, then`,
+            '  the click, sent in the page) on the row of its text page or of its video, until the content page (no page',
+            '  transition) has drawn its tab bar and in tab 1 (`content_pane`) the first innermost element of the text',
+            "  page's view, or the video's own element with its metadata read. The page's chunk is fetched before the tap.",
+            '  The floor taps a plain IonItem and draws a page with the same header, a two-button IonSegment and, in tab 1,',
+            '  an IonCard of the title and text or a plain `<video>` of the same stream.',
+          ]
+        : []),
+      ...(measures('memory')
+        ? [
+            `- Memory: the video opened and closed ${OPEN_CLOSE_TIMES} times in one page (back with the page's own back button),`,
+            '  the garbage collected after each close (CDP `HeapProfiler.collectGarbage`); the JS heap in use',
+            `  (\`Runtime.getHeapUsage\`) after the ${OPEN_CLOSE_TIMES}th close against after the 1st. No floor page.`,
+          ]
+        : []),
+      ...(measures('cache')
+        ? [
+            '- Cache read: LocalNet.select over the browser SQLite (sql.js, kept in IndexedDB) against a plain sql.js',
+            '  select of the same text in the same table read with JSON.parse; both hand back the structure as values.',
+          ]
+        : []),
       '',
     ].join('\n'),
   );

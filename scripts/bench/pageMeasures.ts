@@ -60,3 +60,49 @@ export function measureCacheReads(browser: Browser, url: string, count: number):
     return { medianMs: median(reads), p95Ms: percentile(reads, 95), bytes: await bench.stored() };
   });
 }
+
+/** Opens the content page from its course page once: the tap until its first tab was drawn. */
+export function measureContentOpen(browser: Browser, url: string): Promise<number> {
+  return onFreshPage(browser, url, async (bench) => {
+    await bench.call('prepare');
+    return bench.call<number>('open');
+  });
+}
+
+export interface HeapAfterCloses {
+  /** The JavaScript heap in use, in bytes, collected after the first close and after the last. */
+  firstBytes: number;
+  lastBytes: number;
+}
+
+// Lets the closed page's last tasks run before the heap is collected.
+const SETTLE_MS = 250;
+
+/** Opens and closes the content `times` times in one page, collecting the garbage after each close. */
+export async function measureContentMemory(browser: Browser, url: string, times: number): Promise<HeapAfterCloses> {
+  const fresh = await freshPage(browser);
+  try {
+    const cdp = await fresh.context.newCDPSession(fresh.page);
+    const heapAfterCollection = async () => {
+      await fresh.page.waitForTimeout(SETTLE_MS);
+      // A second pass takes what the first one's finalizers let go.
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    const bench = await openBenchPage(fresh.page, url);
+    await bench.call('prepare');
+    let firstBytes = NaN;
+    let lastBytes = NaN;
+    for (let time = 1; time <= times; time++) {
+      await bench.call('open');
+      await bench.call('close');
+      const bytes = await heapAfterCollection();
+      if (time === 1) firstBytes = bytes;
+      if (time === times) lastBytes = bytes;
+    }
+    return { firstBytes, lastBytes };
+  } finally {
+    await fresh.close();
+  }
+}

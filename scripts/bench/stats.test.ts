@@ -36,6 +36,11 @@ describe('bench figures', () => {
     ]);
   });
 
+  it('names what a row compares with when it is no floor page, and gives megabytes a decimal', () => {
+    const heap: Row = { measure: 'heap after the 20th close', unit: 'MB', ours: 14.64, floor: 13.31, floorLabel: 'after the 1st' };
+    expect(markdownTable([heap]).split('\n')[2]).toBe('| heap after the 20th close | 14.6 MB | 13.3 MB (after the 1st) | 1.10x |');
+  });
+
   it('pads the terminal table into columns', () => {
     const lines = textTable(rows).split('\n');
     expect(new Set(lines.map((line) => line.length)).size).toBe(1);

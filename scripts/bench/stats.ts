@@ -13,7 +13,7 @@ export function percentile(values: readonly number[], p: number): number {
   return sorted[Math.max(0, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
-export type Unit = 'ms' | 'kB';
+export type Unit = 'ms' | 'kB' | 'MB';
 
 /** One line of the table: the medians over the runs of ours and of its floor. */
 export interface Row {
@@ -21,10 +21,12 @@ export interface Row {
   unit: Unit;
   ours: number;
   floor: number;
+  /** Set when the row compares with something other than a floor page, named beside its figure. */
+  floorLabel?: string;
 }
 
 function amount(value: number, unit: Unit): string {
-  const digits = unit === 'kB' || value < 10 ? 1 : 0;
+  const digits = unit !== 'ms' || value < 10 ? 1 : 0;
   return `${value.toFixed(digits)} ${unit}`;
 }
 
@@ -35,7 +37,10 @@ function ratio(row: Row): string {
 const HEAD = ['measure', 'ours', 'floor', 'ours/floor'];
 
 function cells(rows: readonly Row[]): string[][] {
-  return rows.map((row) => [row.measure, amount(row.ours, row.unit), amount(row.floor, row.unit), ratio(row)]);
+  return rows.map((row) => {
+    const floor = amount(row.floor, row.unit);
+    return [row.measure, amount(row.ours, row.unit), row.floorLabel ? `${floor} (${row.floorLabel})` : floor, ratio(row)];
+  });
 }
 
 /** The table as Markdown. */

@@ -170,8 +170,8 @@ export class ContentsController {
     series: Series,
     options: { replace?: boolean } = {},
   ): Promise<void> {
-    preloadContentView();
-    const submissions = await ContentsController.get_submission(content.id);
+    // The page's chunk comes while the hand-ins are read, so the page is drawn at once.
+    const [submissions] = await Promise.all([ContentsController.get_submission(content.id), preloadContentView()]);
     const args: ContentViewArgs = {
       content,
       discipline,

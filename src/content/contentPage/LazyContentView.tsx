@@ -2,18 +2,32 @@ import { lazy, Suspense } from 'react';
 import { Loading } from '../../core/widgets/Loading';
 import type { ContentViewArgs } from './ContentView';
 
-const load = () => import('./ContentView');
+type PageModule = typeof import('./ContentView');
+
+let loaded: PageModule | null = null;
+const load = () =>
+  import('./ContentView').then((module) => {
+    loaded = module;
+    return module;
+  });
 
 // The page, its players and Ionic's components come in their own chunk, at the first content.
 const Page = lazy(async () => ({ default: (await load()).ContentView }));
 
-/** Starts fetching the page's chunk, so that it is there by the time the page opens. */
-export function preloadContentView(): void {
-  load().catch(() => undefined);
+/** Fetches the page's chunk; settles (never fails) once it is there or could not come. */
+export function preloadContentView(): Promise<void> {
+  return load().then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
-/** The content page, with the loader while its chunk arrives. */
+/**
+ * The content page; the loader shows only while its chunk is still on its way. Once loaded the
+ * page is drawn at once: a lazy component would still suspend at its first draw and hold it back.
+ */
 export function LazyContentView({ args }: { args: ContentViewArgs }) {
+  if (loaded) return <loaded.ContentView args={args} />;
   return (
     <Suspense fallback={<Loading />}>
       <Page args={args} />
