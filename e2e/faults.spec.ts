@@ -1,6 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   backFromCourse,
+  collectUncaught,
+  recordSnackBars,
+  snackBarTexts,
   control,
   goToPage,
   courseCards,
@@ -39,31 +42,6 @@ const materials = (page: Page) => shown(page, 'support_material');
 const spinners = (page: Page) =>
   page.locator('img[src*="Loader_transp"], ion-progress-bar, ion-loading, ion-spinner').filter({ visible: true });
 
-/**
- * Records every snack bar the page presents, so that one shown only for half a second is still
- * seen while the clock jumps by whole seconds.
- */
-async function recordSnackBars(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: Element[] = [];
-    (window as unknown as { __toasts: Element[] }).__toasts = seen;
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        change.addedNodes.forEach((node) => {
-          if (node instanceof Element && node.tagName === 'ION-TOAST') seen.push(node);
-        });
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
-
-const snackBarTexts = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __toasts: (Element & { message?: unknown })[] }).__toasts.map((toast) =>
-      String(toast.message ?? toast.getAttribute('message') ?? ''),
-    ),
-  );
-
 /** Moves the clock until a snack bar with one of the texts was shown; answers the one shown. */
 async function expectSnackBar(page: Page, keys: string[], before: number): Promise<string> {
   const wanted = keys.map((key) => texts[key]);
@@ -78,21 +56,6 @@ async function expectSnackBar(page: Page, keys: string[], before: number): Promi
 async function expectNothingSpins(page: Page): Promise<void> {
   await tickUntil(page, async () => (await spinners(page).count()) === 0, 10_000);
   await expect(spinners(page)).toHaveCount(0);
-}
-
-/**
- * Uncaught errors of the page: thrown errors and rejections nobody handled, as the browser reports
- * them, and what the app's error reporter prints (in this build it prints to the console).
- */
-function collectUncaught(page: Page): string[] {
-  const uncaught: string[] = [];
-  page.on('pageerror', (error) => uncaught.push(`pageerror: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error' && /Uncaught|Unhandled|^Error report/i.test(message.text())) {
-      uncaught.push(`console: ${message.text().split('\n').slice(0, 8).join(' / ')}`);
-    }
-  });
-  return uncaught;
 }
 
 /** Resolves its `done` once the next request to the path has an answer or has failed. */

@@ -171,3 +171,41 @@ export async function signInAgain(page: Page, email: string): Promise<void> {
     .click();
   await waitThrough(page, 'base_page');
 }
+
+/**
+ * Records every snack bar the page presents, so that one shown only for half a second is still
+ * seen while the clock jumps. Call before the page loads.
+ */
+export async function recordSnackBars(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: Element[] = [];
+    (window as unknown as { __toasts: Element[] }).__toasts = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        change.addedNodes.forEach((node) => {
+          if (node instanceof Element && node.tagName === 'ION-TOAST') seen.push(node);
+        });
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** The texts of the snack bars recorded so far, oldest first. */
+export const snackBarTexts = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __toasts: (Element & { message?: unknown })[] }).__toasts.map((toast) =>
+      String(toast.message ?? toast.getAttribute('message') ?? ''),
+    ),
+  );
+
+/** Uncaught errors of the page, and what the app's error reporter prints to the console. */
+export function collectUncaught(page: Page): string[] {
+  const uncaught: string[] = [];
+  page.on('pageerror', (error) => uncaught.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /Uncaught|Unhandled|^Error report/i.test(message.text())) {
+      uncaught.push(`console: ${message.text().split('\n').slice(0, 8).join(' / ')}`);
+    }
+  });
+  return uncaught;
+}

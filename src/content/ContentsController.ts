@@ -160,7 +160,8 @@ export class ContentsController {
 
   /**
    * Reads the content's hand-ins, then opens its page over the current one (or in its place
-   * with `replace`). Completes once the page is in the stack, not when it closes.
+   * with `replace`). Completes once the page is in the stack, not when it closes; fails when the
+   * page's code could not be fetched.
    */
   async goToContentScreen(
     content: Contents,
@@ -171,7 +172,12 @@ export class ContentsController {
     options: { replace?: boolean } = {},
   ): Promise<void> {
     // The page's chunk comes while the hand-ins are read, so the page is drawn at once.
-    const [submissions] = await Promise.all([ContentsController.get_submission(content.id), preloadContentView()]);
+    const [submissions, pageLoaded] = await Promise.all([
+      ContentsController.get_submission(content.id),
+      preloadContentView(),
+    ]);
+    // Offline before the first content of a web session: no page to push; the caller says so.
+    if (!pageLoaded) throw new Error('The content page could not be loaded.');
     const args: ContentViewArgs = {
       content,
       discipline,

@@ -14,11 +14,11 @@ const load = () =>
 // The page, its players and Ionic's components come in their own chunk, at the first content.
 const Page = lazy(async () => ({ default: (await load()).ContentView }));
 
-/** Fetches the page's chunk; settles (never fails) once it is there or could not come. */
-export function preloadContentView(): Promise<void> {
+/** Fetches the page's chunk; true once it is there, false when it could not come (offline). */
+export function preloadContentView(): Promise<boolean> {
   return load().then(
-    () => undefined,
-    () => undefined,
+    () => true,
+    () => false,
   );
 }
 

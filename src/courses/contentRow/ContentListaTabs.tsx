@@ -120,7 +120,7 @@ export const ContentListaTabs = observer(function ContentListaTabs({ content, co
         if (!navigator) throw new Error('A content row opens its content from a navigator page.');
         // Every view puts one; the container keeps the one registered first.
         const contents = inRouteScope(scope, (target) => target.put(new ContentsController()));
-        controller.openContent(contents, navigator);
+        controller.openContent(contents, navigator, () => refuse(t('error')));
         return;
       }
       case 'notEnrolled':

@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { ContentsController } from '../../content/ContentsController';
+import { debugPrint } from '../../core/log/debugLog';
 import type { Navigator } from '../../core/navigation';
 import type { Contents, DisciplineModel, Series } from '../models';
 
@@ -33,12 +34,19 @@ export class ContentListaTabsController {
    * Opens the content page with its media taken from the server. A tap that comes while the
    * page is being opened is ignored, so a double tap opens one page.
    */
-  openContent(contents: ContentsController, navigator: Navigator): void {
+  /** Opens the content's page; `onFailed` runs when it could not be opened. */
+  openContent(contents: ContentsController, navigator: Navigator, onFailed: () => void = () => {}): void {
     if (this.opening) return;
     this.opening = true;
-    void contents.goToContentScreen(this.content, navigator, this.course, true, this.section).finally(() => {
-      this.opening = false;
-    });
+    contents
+      .goToContentScreen(this.content, navigator, this.course, true, this.section)
+      .catch((error: unknown) => {
+        debugPrint('ContentListaTabsController: the content page did not open:', error);
+        onFailed();
+      })
+      .finally(() => {
+        this.opening = false;
+      });
   }
 
   /** True while the content page is being opened. */
