@@ -12,6 +12,7 @@ import * as google from './google';
 import * as login from './login';
 import * as nextContent from './nextContent';
 import * as notifications from './notifications';
+import * as quiz from './quiz';
 import * as termsPage from './termsPage';
 
 export interface RouteModule {
@@ -27,6 +28,7 @@ export const routeModules: RouteModule[] = [
   contents,
   contentFiles,
   nextContent,
+  quiz,
   notifications,
   dashboard,
   termsPage,

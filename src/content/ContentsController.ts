@@ -14,6 +14,10 @@ import type { ContentViewArgs } from './contentPage/ContentView';
 import { LazyContentView, preloadContentView } from './contentPage/LazyContentView';
 import { openPdfDocument, type PdfDocument } from './pdf/openPdfDocument';
 import { PdfOpenError } from './pdf/PdfOpenError';
+import type { ContentBankInternal } from './quiz/ContentBankInternal';
+import { ContentProvider } from './quiz/ContentProvider';
+import { ContentRepository } from './quiz/ContentRepository';
+import { quizDeadline } from './quiz/quizDeadline';
 
 /** A course's support materials as the server lists them; null when its answer had none. */
 export type MuralList = JsonObject[] | null;
@@ -60,6 +64,9 @@ export class ContentsController {
 
   /** True while an e-book is fetched and opened; true until the first one is open. */
   pdfLoading = true;
+
+  /** The quiz calls, over a provider of this controller's own. */
+  readonly repository = new ContentRepository(new ContentProvider());
 
   constructor() {
     makeObservable(this, { pdfLoading: observable });
@@ -149,6 +156,35 @@ export class ContentsController {
       debugBanner('GET_SUBMISSION', false, error);
     }
     return null;
+  }
+
+  /** The quiz's attempt information; null on any status but 200. */
+  getContentBankInternalInfo(contentId: number): Promise<ContentBankInternal | null> {
+    return this.repository.getContentBankInternalInfo(contentId);
+  }
+
+  /** Starts or resumes the attempt; null on any status but 200. */
+  getContentBankInternalData(contentId: number): Promise<ContentBankInternal | null> {
+    return this.repository.getContentBankInternalData(contentId);
+  }
+
+  /** Saves one question's answer; true on 200. */
+  setContentBankInternalData(answer: JsonValue, questionId: number, tryId: number): Promise<boolean> {
+    return this.repository.setContentBankInternalData(answer, questionId, tryId);
+  }
+
+  /** Finishes the attempt; true on 201. */
+  finishAttempt(tryId: number | null): Promise<boolean> {
+    return this.repository.finishAttempt(tryId);
+  }
+
+  /** When a new attempt started now would end. */
+  async getContentBankInternalDeadLine(
+    endDate: Date | null,
+    lateSubmission: number | null,
+    timeLimit: number | null,
+  ): Promise<Date> {
+    return quizDeadline(endDate, lateSubmission, timeLimit, new Date());
   }
 
   /** Cancels every download of the background service and empties its task table. Failures reach the caller. */
