@@ -49,9 +49,7 @@ import type { AppLauncher } from './appLauncher/AppLauncher';
 import { BrowserAppLauncher } from './appLauncher/BrowserAppLauncher';
 import { NativeAppLauncher } from './appLauncher/NativeAppLauncher';
 import type { OnlineTest } from './onlineTest/OnlineTest';
-import { documentsFileSource } from './player/documentsFileSource';
-import { Html5MediaPlayers } from './player/Html5MediaPlayers';
-import type { MediaPlayers } from './player/MediaPlayer';
+import { lazyMediaPlayers, type MediaPlayers } from './player/MediaPlayer';
 import { BrowserScreenOrientation } from './screenOrientation/BrowserScreenOrientation';
 import { NativeScreenOrientation } from './screenOrientation/NativeScreenOrientation';
 import type { ScreenOrientation } from './screenOrientation/ScreenOrientation';
@@ -125,7 +123,7 @@ const native: Makers = {
   urlOpener: () => new NativeUrlOpener(),
   appUpdate: () => new NativeAppUpdate(),
   inAppReview: () => new NativeInAppReview(),
-  players: () => new Html5MediaPlayers(),
+  players: () => lazyMediaPlayers(async () => new (await import('./player/Html5MediaPlayers')).Html5MediaPlayers()),
   screenOrientation: () => new NativeScreenOrientation(),
   appLauncher: () => new NativeAppLauncher(),
   socket: () => null,
@@ -151,7 +149,14 @@ const browser: Makers = {
   urlOpener: () => new BrowserUrlOpener(),
   appUpdate: () => new BrowserAppUpdate(get('urlOpener')),
   inAppReview: () => new BrowserInAppReview(),
-  players: () => new Html5MediaPlayers({ fileSource: documentsFileSource(get('documents')) }),
+  players: () =>
+    lazyMediaPlayers(async () => {
+      const [{ Html5MediaPlayers }, { documentsFileSource }] = await Promise.all([
+        import('./player/Html5MediaPlayers'),
+        import('./player/documentsFileSource'),
+      ]);
+      return new Html5MediaPlayers({ fileSource: documentsFileSource(get('documents')) });
+    }),
   screenOrientation: () => new BrowserScreenOrientation(),
   appLauncher: () => new BrowserAppLauncher(),
   socket: () => null,

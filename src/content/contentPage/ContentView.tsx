@@ -1,26 +1,14 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonLabel,
-  IonPage,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, playCircle, timerOutline } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { playCircle, timerOutline } from 'ionicons/icons';
 import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { useFactory, usePut } from '../../core/container';
-import { PlainText } from '../../core/ionic/PlainText';
+
 import type { JsonValue } from '../../core/json';
 import { useBackGuard, useNavigator, type Navigator } from '../../core/navigation';
-import { BODY_BACK_BACKGROUND, palette, WidgetGetSnackBar } from '../../core/widgets';
+import { BODY_BACK_BACKGROUND, palette, TabbedAppBar, WidgetGetSnackBar } from '../../core/widgets';
 import type { Contents, DisciplineModel, Series } from '../../courses/models';
 import { platform } from '../../platform/platform';
 import { Auth } from '../../session/Auth';
@@ -64,42 +52,29 @@ const TimeOnPage = observer(function TimeOnPage({ controller }: PageProps) {
 const AppBar = observer(function AppBar({ controller, navigator }: PageProps & { navigator: Navigator }) {
   const { t } = useTranslation();
   const role = Auth.userData.laravelRole;
-  const tab = controller.tabController?.index ?? 0;
   return (
-    <IonHeader className="ion-no-border">
-      <IonToolbar color="primary" style={{ '--min-height': '56px' } as CSSProperties}>
-        <IonButtons slot="start">
-          <IonButton aria-label={t('back')} data-testid="content_view_back" onClick={() => void navigator.maybePop()}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
-          </IonButton>
-        </IonButtons>
-        <IonTitle className="content-view-title" data-testid="content_view_title">
-          <PlainText>{controller.record.title}</PlainText>
-        </IonTitle>
-        <IonButtons slot="end">
+    <TabbedAppBar
+      testId="content_view"
+      title={controller.record.title}
+      titleClassName="content-view-title"
+      onBack={() => void navigator.maybePop()}
+      actions={
+        <>
           <TimeOnPage controller={controller} />
           {role !== 'owner' && role !== 'admin' && (
             <IonButton aria-label={t('play')} data-testid="next_content" onClick={() => void controller.openNextContent(navigator)}>
               <IonIcon slot="icon-only" icon={playCircle} style={{ fontSize: 25, color: palette.white }} />
             </IonButton>
           )}
-        </IonButtons>
-      </IonToolbar>
-      <IonToolbar color="primary">
-        <IonSegment value={String(tab)} onIonChange={(event) => controller.tabController?.animateTo(event.detail.value === '1' ? 1 : 0)}>
-          <IonSegmentButton value="0" data-testid="content_tab_content">
-            <IonLabel>
-              <PlainText>{t('content')}</PlainText>
-            </IonLabel>
-          </IonSegmentButton>
-          <IonSegmentButton value="1" data-testid="content_tab_more">
-            <IonLabel>
-              <PlainText>{t('more')}</PlainText>
-            </IonLabel>
-          </IonSegmentButton>
-        </IonSegment>
-      </IonToolbar>
-    </IonHeader>
+        </>
+      }
+      tab={controller.tabController?.index ?? 0}
+      tabs={[
+        { label: t('content'), testId: 'content_tab_content' },
+        { label: t('more'), testId: 'content_tab_more' },
+      ]}
+      onTabChange={(tab) => controller.tabController?.animateTo(tab)}
+    />
   );
 });
 

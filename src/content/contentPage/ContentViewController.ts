@@ -421,7 +421,8 @@ export class ContentViewController {
   }
 
   private async prepareAudio(source: FileSource, content: Contents): Promise<void> {
-    const player = platform.players.audio();
+    const player = await platform.players.audio();
+    if (this.disposed) return player.dispose();
     runInAction(() => {
       this.audioPlayer = player;
     });
@@ -483,7 +484,8 @@ export class ContentViewController {
 
   private async playVideo(source: string): Promise<void> {
     if (this.disposed) return;
-    const player = platform.players.video();
+    const player = await platform.players.video();
+    if (this.disposed) return player.dispose();
     runInAction(() => {
       this.videoPlayerController = player;
     });

@@ -1,10 +1,10 @@
 import type { ComponentType } from 'react';
-import { IonIcon } from '@ionic/react';
-import { alertCircle } from 'ionicons/icons';
+
+
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import type { JsonValue } from '../../core/json';
-import { assetUrl, LOADER_IMAGE, palette } from '../../core/widgets';
+import { assetUrl, IconNotice, LOADER_IMAGE } from '../../core/widgets';
 import type { Contents } from '../../courses/models';
 import type { ContentViewController } from './ContentViewController';
 import { localMoment } from './moments';
@@ -89,12 +89,7 @@ function LoaderImage() {
 
 function LoadingError() {
   const { t } = useTranslation();
-  return (
-    <div className="content-tab-notice" data-testid="content_loading_error">
-      <IonIcon icon={alertCircle} style={{ fontSize: 50, color: palette.grey }} aria-hidden="true" />
-      <div style={{ color: palette.grey, fontSize: 20 }}>{t('loading_error')}</div>
-    </div>
-  );
+  return <IconNotice text={t('loading_error')} testId="content_loading_error" />;
 }
 
 function NotSupportedIos() {

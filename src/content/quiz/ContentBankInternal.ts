@@ -1,20 +1,7 @@
 import { isJsonObject, JsonDecodeError, read, type JsonObject, type JsonValue } from '../../core/json';
 
 /** The attempt record's fields, each null when absent. */
-export interface ContentBankInternalFields {
-  startDate: string | null;
-  endDate: string | null;
-  closed: boolean | null;
-  deadline: string | null;
-  currentTry: number | null;
-  maxTries: number | null;
-  tryId: number | null;
-  questions: JsonObject[] | null;
-  inProgress: boolean | null;
-  timeLimit: number | null;
-  remainingTries: number | null;
-  lateSubmission: number | null;
-}
+export type ContentBankInternalFields = Omit<ContentBankInternal, 'toJson'>;
 
 /** Each question is a JSON object; anything else fails the decode naming its index. */
 function readQuestions(json: JsonObject): JsonObject[] | null {
@@ -27,7 +14,7 @@ function readQuestions(json: JsonObject): JsonObject[] | null {
 }
 
 /** One quiz attempt as the server describes it. */
-export class ContentBankInternal implements ContentBankInternalFields {
+export class ContentBankInternal {
   startDate: string | null;
   endDate: string | null;
   closed: boolean | null;

@@ -6,6 +6,7 @@
 
 import { platform } from '../../platform/platform';
 import type { Transport } from '../../platform/http/HttpTransport';
+import { joinedBytes } from '../../platform/joinedBytes';
 import { dotenv } from '../settings/dotenv';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -198,13 +199,7 @@ async function readBody(response: Response, guard: Guard, perChunk: boolean): Pr
     void reader.cancel().catch(() => undefined);
     throw error;
   }
-  const bytes = new Uint8Array(size);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return bytes;
+  return joinedBytes(chunks, size);
 }
 
 /** The answer's text, in the charset its content type names, else UTF-8. */

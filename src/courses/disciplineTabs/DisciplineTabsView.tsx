@@ -1,35 +1,7 @@
-import { useEffect, useMemo, useState, type CSSProperties } from 'react';
-import {
-  IonAccordion,
-  IonAccordionGroup,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPage,
-  IonPopover,
-  IonProgressBar,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { useEffect, useMemo, useState } from 'react';
+import { IonAccordion, IonAccordionGroup, IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage, IonPopover, IonProgressBar } from '@ionic/react';
 import i18next from 'i18next';
-import {
-  alertCircle,
-  arrowBack,
-  chatbubblesOutline,
-  checkmarkOutline,
-  clipboardOutline,
-  notificationsOutline,
-  openOutline,
-  personAddOutline,
-  playCircle,
-} from 'ionicons/icons';
+import { chatbubblesOutline, checkmarkOutline, clipboardOutline, notificationsOutline, openOutline, personAddOutline, playCircle } from 'ionicons/icons';
 import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
@@ -37,11 +9,11 @@ import { ContentsController } from '../../content/ContentsController';
 import { useFactory, usePut } from '../../core/container';
 import { PlainText } from '../../core/ionic/PlainText';
 import { useBackGuard, useNavigator, type Navigator } from '../../core/navigation';
-import { Loading, palette, presentSnackBar } from '../../core/widgets';
+import { IconNotice, Loading, palette, presentSnackBar, TabbedAppBar } from '../../core/widgets';
 import { Auth } from '../../session/Auth';
 import type { CourseScaffold } from '../contentRow';
 import type { DisciplineModel } from '../models';
-import { DisciplineTabsController, type DisciplineTab } from './DisciplineTabsController';
+import { DisciplineTabsController } from './DisciplineTabsController';
 import { ItemListaDisciplineTabs } from './ItemListaDisciplineTabs';
 import { moreTabRows, type MoreRowKey } from './moreTabRows';
 import { materialTitle } from './supportMaterials';
@@ -69,15 +41,6 @@ const ROW_ICONS: Record<MoreRowKey, string> = {
 
 /** Rows followed by a divider; the forum row has one above it instead. */
 const DIVIDED_ROWS: ReadonlySet<MoreRowKey> = new Set(['notifications', 'frequency', 'diaries']);
-
-function Notice({ iconSize, iconColor, text, textSize }: { iconSize: number; iconColor: string; text: string; textSize: number }) {
-  return (
-    <div className="discipline-tabs-notice">
-      <IonIcon icon={alertCircle} style={{ fontSize: iconSize, color: iconColor }} aria-hidden="true" />
-      <div style={{ color: palette.grey, fontSize: textSize }}>{text}</div>
-    </div>
-  );
-}
 
 const InvitationMenu = observer(function InvitationMenu({ controller }: PageProps) {
   const { t } = useTranslation();
@@ -150,58 +113,38 @@ const AppBarAction = observer(function AppBarAction({ controller, navigator }: P
 const AppBar = observer(function AppBar({ controller, navigator }: PageProps & { navigator: Navigator }) {
   const { t } = useTranslation();
   const tabClass = controller.tabsLookPending ? 'discipline-tabs-bar discipline-tabs-bar--pending' : 'discipline-tabs-bar';
-  const tap = (tab: DisciplineTab) => () => controller.selectTab(tab);
   return (
-    <IonHeader className="ion-no-border">
-      <IonToolbar color="primary" style={{ '--min-height': '56px' } as CSSProperties}>
-        <IonButtons slot="start">
-          <IonButton aria-label={t('back')} data-testid="discipline_tabs_back" onClick={() => void navigator.maybePop()}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
-          </IonButton>
-        </IonButtons>
-        <IonTitle style={{ fontSize: 16 }} data-testid="discipline_tabs_title">
-          <PlainText>{controller.discipline.get().discipline_Title}</PlainText>
-        </IonTitle>
-        <IonButtons slot="end">
-          <AppBarAction controller={controller} navigator={navigator} />
-        </IonButtons>
-      </IonToolbar>
-      <IonToolbar color="primary">
-        <IonSegment
-          value={String(controller.tab)}
-          className={tabClass}
-          onIonChange={(event) => controller.showTab(event.detail.value === '1' ? 1 : 0)}
-        >
-          <IonSegmentButton value="0" onClick={tap(0)} data-testid="tab_contents">
-            <IonLabel>
-              <PlainText>{t('contents')}</PlainText>
-            </IonLabel>
-          </IonSegmentButton>
-          <IonSegmentButton value="1" onClick={tap(1)} data-testid="tab_more">
-            <IonLabel>
-              <PlainText>{t('more')}</PlainText>
-            </IonLabel>
-          </IonSegmentButton>
-        </IonSegment>
-      </IonToolbar>
-    </IonHeader>
+    <TabbedAppBar
+      testId="discipline_tabs"
+      title={controller.discipline.get().discipline_Title}
+      titleStyle={{ fontSize: 16 }}
+      onBack={() => void navigator.maybePop()}
+      actions={<AppBarAction controller={controller} navigator={navigator} />}
+      tab={controller.tab}
+      tabs={[
+        { label: t('contents'), testId: 'tab_contents', onClick: () => controller.selectTab(0) },
+        { label: t('more'), testId: 'tab_more', onClick: () => controller.selectTab(1) },
+      ]}
+      onTabChange={(tab) => controller.showTab(tab)}
+      segmentClassName={tabClass}
+    />
   );
 });
 
 const ContentsTab = observer(function ContentsTab({ controller, scaffold }: PageProps & { scaffold: CourseScaffold }) {
   const { t } = useTranslation();
   if (controller.contentTabDisabled) {
-    return <Notice iconSize={40} iconColor={palette.lightGrey} text={t('discipline_content_tab_disabled')} textSize={25} />;
+    return <IconNotice iconSize={40} iconColor={palette.lightGrey} text={t('discipline_content_tab_disabled')} textSize={25} />;
   }
   const { structure } = controller;
   switch (structure.kind) {
     case 'waiting':
       return <Loading />;
     case 'failed':
-      return <Notice iconSize={50} iconColor={palette.grey} text={t('loading_error')} textSize={20} />;
+      return <IconNotice iconSize={50} iconColor={palette.grey} text={t('loading_error')} textSize={20} />;
     case 'answered':
       if (structure.series.length === 0) {
-        return <Notice iconSize={40} iconColor={palette.lightGrey} text={t('no_series')} textSize={25} />;
+        return <IconNotice iconSize={40} iconColor={palette.lightGrey} text={t('no_series')} textSize={25} />;
       }
       return (
         <div className="discipline-tabs-sections">
@@ -235,7 +178,7 @@ const SupportMaterials = observer(function SupportMaterials({ controller }: Page
     );
   }
   if (materials.materials.length === 0) {
-    return <Notice iconSize={40} iconColor={palette.lightGrey} text={t('no_content')} textSize={15} />;
+    return <IconNotice iconSize={40} iconColor={palette.lightGrey} text={t('no_content')} textSize={15} />;
   }
   return (
     <div className="support-materials-list">

@@ -1,20 +1,11 @@
 import type { Documents } from '../documents/Documents';
+import { joinedBytes } from '../joinedBytes';
 import type { Transfer } from './DownloadQueue';
 
 export type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 
 /** A server that stops sending for this long has dropped the download. */
 export const IDLE_TIMEOUT_MS = 60_000;
-
-function joined(chunks: Uint8Array[], length: number): Uint8Array {
-  const bytes = new Uint8Array(length);
-  let at = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, at);
-    at += chunk.length;
-  }
-  return bytes;
-}
 
 /** Downloads with `fetch` into the documents folder; stops at the task's signal. */
 export function fetchTransfer(
@@ -53,7 +44,7 @@ export function fetchTransfer(
           if (size > 0) progress((length * 100) / size);
         }
       }
-      await documents.writeBytes(target, joined(chunks, length));
+      await documents.writeBytes(target, joinedBytes(chunks, length));
     } finally {
       clearTimeout(timer);
       signal.removeEventListener('abort', stop);

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { MediaPlayer, MediaPlayers, PlayerState } from './MediaPlayer';
+import type { MediaPlayer, PlayerState } from './MediaPlayer';
 
 /** An address the element can load, and what to free when it is no longer played. */
 export interface PlayableSource {
@@ -253,7 +253,7 @@ class Html5MediaPlayer implements MediaPlayer {
 }
 
 /** HTML5 players, for the browser and the devices' web views alike. */
-export class Html5MediaPlayers implements MediaPlayers {
+export class Html5MediaPlayers {
   private readonly fileSource: FileSourceResolver;
   private readonly createElement: (kind: 'video' | 'audio') => HTMLMediaElement;
 

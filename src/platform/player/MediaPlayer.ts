@@ -32,7 +32,22 @@ export interface MediaPlayer {
   dispose(): void;
 }
 
+/** Makes players; the first call may fetch the players' code, which stays off the first screen. */
 export interface MediaPlayers {
-  video(): MediaPlayer;
-  audio(): MediaPlayer;
+  video(): Promise<MediaPlayer>;
+  audio(): Promise<MediaPlayer>;
+}
+
+/** Players whose code is fetched by `load` at the first player asked for. */
+export function lazyMediaPlayers(load: () => Promise<{ video(): MediaPlayer; audio(): MediaPlayer }>): MediaPlayers {
+  let loading: ReturnType<typeof load> | undefined;
+  const players = () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+  return {
+    video: async () => (await players()).video(),
+    audio: async () => (await players()).audio(),
+  };
 }

@@ -92,11 +92,11 @@ export class FakeMediaPlayers implements MediaPlayers {
     return player;
   }
 
-  video(): FakeMediaPlayer {
+  async video(): Promise<FakeMediaPlayer> {
     return this.make('video');
   }
 
-  audio(): FakeMediaPlayer {
+  async audio(): Promise<FakeMediaPlayer> {
     return this.make('audio');
   }
 }
