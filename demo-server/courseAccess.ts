@@ -1,3 +1,4 @@
+import { quizStanding } from './quizAttempts';
 import type { DemoCourse, DemoSeries, DemoState, EnrolmentState, JsonRecord } from './seed';
 
 /** Where a user stands in a course: a member, or one of the enrolment states of someone who is not. */
@@ -71,7 +72,7 @@ export function markDone(state: DemoState, userId: number, contentId: string): v
 
 /**
  * The sections as the user sees them, in the course's order: the defaults
- * filled in, the user's collapse and pin marks and done contents applied.
+ * filled in, the user's collapse and pin marks, done contents and quiz tries applied.
  */
 export function seriesFor(state: DemoState, course: DemoCourse, userId: number): DemoSeries[] {
   const { series: seriesDefaults, content: contentDefaults } = state.courses.defaults;
@@ -81,11 +82,10 @@ export function seriesFor(state: DemoState, course: DemoCourse, userId: number):
     ...seriesDefaults,
     ...section,
     ...marks?.get(sectionKey(course, section)),
-    contents: (section.contents ?? []).map((content) => ({
-      ...contentDefaults,
-      ...content,
-      ...(done?.has(String(content.id)) ? { conditional_status: 1 } : {}),
-    })),
+    contents: (section.contents ?? []).map((content) => {
+      const shown: JsonRecord = { ...contentDefaults, ...content, ...(done?.has(String(content.id)) ? { conditional_status: 1 } : {}) };
+      return shown.response_type === 'bank_internal' ? { ...shown, ...quizStanding(state, shown, userId) } : shown;
+    }),
   }));
 }
 

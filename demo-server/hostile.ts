@@ -22,17 +22,27 @@ const CONTENT_TEXTS = ['title', 'description', 'conditionalContentName'];
 const QUESTION_TEXTS = ['nome_pergunta', 'texto_pergunta', 'feedback_correct', 'feedback_incorrect'];
 const MATERIAL_TEXTS = ['title'];
 
-/** A copy of the course with markup after each of its texts, the forms taken in turn; everything else shared. */
-export function hostileCourse(course: DemoCourse): DemoCourse {
+// The texts of a quiz question record; options, scale values, rows and columns are spoilt apart.
+const BANK_QUESTION_TEXTS = ['question_title', 'question_description', 'options_correct', 'options_error'];
+
+/** Puts markup after texts, the forms taken in turn. */
+function spoiler() {
   let next = 0;
+  const text = (value: string) => (value === '' ? value : `${value} ${HOSTILE_MARKUP[next++ % HOSTILE_MARKUP.length]}`);
   function spoil<T extends JsonRecord>(record: T, keys: string[]): T {
     const copy: JsonRecord = { ...record };
     for (const key of keys) {
       const value = copy[key];
-      if (typeof value === 'string' && value !== '') copy[key] = `${value} ${HOSTILE_MARKUP[next++ % HOSTILE_MARKUP.length]}`;
+      if (typeof value === 'string') copy[key] = text(value);
     }
     return copy as T;
   }
+  return { text, spoil };
+}
+
+/** A copy of the course with markup after each of its texts, the forms taken in turn; everything else shared. */
+export function hostileCourse(course: DemoCourse): DemoCourse {
+  const { spoil } = spoiler();
   return {
     ...course,
     course: spoil(course.course, COURSE_TEXTS),
@@ -52,10 +62,28 @@ export function hostileCourse(course: DemoCourse): DemoCourse {
   };
 }
 
+/** Quiz question records as the attempt or the feedback sends them, with markup after every text shown. */
+export function hostileQuestions(records: JsonRecord[]): JsonRecord[] {
+  const { text, spoil } = spoiler();
+  const texts = (list: unknown) => (Array.isArray(list) ? list.map((item) => (typeof item === 'string' ? text(item) : item)) : list);
+  return records.map((record) => {
+    const copy = spoil(record, BANK_QUESTION_TEXTS);
+    if (Array.isArray(record.question_options)) copy.question_options = record.question_options.map((o) => spoil(o as JsonRecord, ['option_text']));
+    if (Array.isArray(record.values)) copy.values = record.values.map((v) => spoil(v as JsonRecord, ['text']));
+    if ('rows' in record) copy.rows = texts(record.rows);
+    if ('columns' in record) copy.columns = texts(record.columns);
+    return copy;
+  });
+}
+
+/** While the switch is on. */
+export const isHostile = (state: DemoState): boolean => state.session.hostileSeed !== null;
+
 /**
  * Puts the hostile copy in the seeded course's place, or the seeded course back. Every answer
  * about the course (list, structure, materials, notifications, next content) then carries it.
- * False when the seed has no such course.
+ * The question bank is the school's, not the course's: while the switch is on, the questions of
+ * every quiz carry markup too (see `hostileQuestions`). False when the seed has no such course.
  */
 export function setHostile(state: DemoState, on: boolean): boolean {
   const { list } = state.courses;

@@ -3,6 +3,8 @@ import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { LosslessNumber, parse } from 'lossless-json';
 import { generateCourses } from './generatedCourses';
+import { generateQuizQuestions } from './quizBank';
+import type { DemoQuizBank } from './quizBank';
 
 export const DEFAULT_SEED_DIR = resolve(dirname(fileURLToPath(import.meta.url)), 'seed');
 
@@ -210,6 +212,8 @@ export interface DemoState {
   dashboard: DemoDashboard;
   /** Optional in a seed folder: none when the file is missing. */
   notifications: DemoNotification[];
+  /** The quizzes' questions and the attempts made before the start; optional, like the notifications. */
+  quizBank: DemoQuizBank;
   session: DemoSession;
 }
 
@@ -254,6 +258,10 @@ export function loadSeed(seedDir: string = DEFAULT_SEED_DIR, override?: SeedOver
   }
   const seeded = (override ? merge(state, structuredClone(override)) : state) as unknown as Omit<DemoState, 'session'>;
   seeded.notifications ??= [];
+  seeded.quizBank ??= { questions: {} };
+  for (const [contentId, { count, firstId }] of Object.entries(seeded.quizBank.generated ?? {})) {
+    seeded.quizBank.questions[contentId] = generateQuizQuestions(count, firstId);
+  }
   if (seeded.courses.generated) seeded.courses.list.push(...generateCourses(seeded.courses.generated));
   return { ...seeded, session: newSession() };
 }

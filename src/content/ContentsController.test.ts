@@ -104,6 +104,47 @@ describe('the content requests', () => {
   });
 });
 
+describe('ContentsController.getQuizFeedbackForResource', () => {
+  it('keeps the tries of a 200 answer and asks with the token', async () => {
+    const tries = [{ questions: [{ question_id: 1 }] }, { questions: [] }];
+    reply = () => ({ status: 200, json: tries });
+
+    expect(await ContentsController.getQuizFeedbackForResource(42)).toBeNull();
+
+    expect(ContentsController.questions_and_answers).toEqual(tries);
+    expect(http.sent[0]).toMatchObject({
+      method: 'GET',
+      url: `${SCHOOL}/api/lms/content/42/quizFeedback`,
+      headers: expect.objectContaining({ authorization: 'Bearer srv-token' }),
+    });
+  });
+
+  it.each<[string, FakeReply, string]>([
+    ['a known code', { status: 403, json: { error: 'FEEDBACK_DISABLED' } }, 'FEEDBACK_DISABLED'],
+    ['another known code', { status: 400, json: { error: 'MUST_FINISH_OR_END_DATE' } }, 'MUST_FINISH_OR_END_DATE'],
+    ['an unknown code', { status: 403, json: { error: 'NOPE' } }, 'error'],
+    ['no code', { status: 500, json: {} }, 'error'],
+    ['a 201', { status: 201, json: { error: 'MUST_FINISH_RESOURCE' } }, 'MUST_FINISH_RESOURCE'],
+  ])('answers the refusal code for %s and keeps the last tries', async (_, answer, code) => {
+    ContentsController.questions_and_answers = [{ questions: [] }];
+    reply = () => answer;
+
+    expect(await ContentsController.getQuizFeedbackForResource(42)).toBe(code);
+    expect(ContentsController.questions_and_answers).toEqual([{ questions: [] }]);
+  });
+
+  it.each<[string, FakeReply | 'offline']>([
+    ['no answer', 'offline'],
+    ['a body that is not JSON', { status: 200, text: '<html>' }],
+    ['a 200 that is not a list', { status: 200, json: { questions: [] } }],
+    ['a refusal that is not an object', { status: 403, json: ['MUST_FINISH_RESOURCE'] }],
+  ])('fails to the caller on %s', async (_, answer) => {
+    reply = () => answer;
+
+    await expect(ContentsController.getQuizFeedbackForResource(42)).rejects.toThrow();
+  });
+});
+
 describe('ContentsController.get_mural_list', () => {
   const A = { title: 'Syllabus', google_file_id: 'drive-a' };
   const B = { title: 'Reading list', google_file_id: 'drive-b' };

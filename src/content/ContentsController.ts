@@ -19,6 +19,17 @@ import { ContentProvider } from './quiz/ContentProvider';
 import { ContentRepository } from './quiz/ContentRepository';
 import { quizDeadline } from './quiz/quizDeadline';
 
+/** Why the server shows no corrected tries. */
+export const FEEDBACK_REFUSALS = [
+  'NOT_A_BANK_RESOURCE',
+  'FEEDBACK_DISABLED',
+  'MUST_FINISH_RESOURCE',
+  'MUST_WAIT_UNTIL_END',
+  'MUST_FINISH_OR_END_DATE',
+] as const;
+
+export type FeedbackRefusal = (typeof FEEDBACK_REFUSALS)[number] | 'error';
+
 /** A course's support materials as the server lists them; null when its answer had none. */
 export type MuralList = JsonObject[] | null;
 
@@ -156,6 +167,30 @@ export class ContentsController {
       debugBanner('GET_SUBMISSION', false, error);
     }
     return null;
+  }
+
+  /**
+   * The corrected tries of the quiz, kept in `questions_and_answers`: null when they were
+   * stored, else the server's refusal code ("error" for any other refusal). No answer or an
+   * unreadable body fails to the caller.
+   */
+  static async getQuizFeedbackForResource(contentId: number): Promise<FeedbackRefusal | null> {
+    const url = fillRoute(constants.ROUTE_FEEDBACK_QUIZ_FOR_RESOURCE, { CONTENT_ID: contentId });
+    const response = await new MyGetConnect().get(url, { headers: Auth.tokenHeaders() });
+    if (response.status === null) throw response.error;
+    const body = decodeJson(response.bodyString ?? '');
+    if (response.status === 200) {
+      if (!Array.isArray(body)) throw new JsonDecodeError('quizFeedback', 'list', body);
+      ContentsController.questions_and_answers = body;
+      debugBanner('QUIZ_FEEDBACK', true);
+      return null;
+    }
+    if (!isJsonObject(body)) throw new JsonDecodeError('quizFeedback', 'object', body);
+    debugBanner('QUIZ_FEEDBACK', false, `status ${response.status}`);
+    const code = body.error;
+    return typeof code === 'string' && (FEEDBACK_REFUSALS as readonly string[]).includes(code)
+      ? (code as FeedbackRefusal)
+      : 'error';
   }
 
   /** The quiz's attempt information; null on any status but 200. */

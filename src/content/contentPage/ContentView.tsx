@@ -18,6 +18,7 @@ import { ContentsController } from '../ContentsController';
 import { allowedIpsOf, contentTabRow, type ContentTabContext } from './contentTabRows';
 import { ContentViewController, pageMarking } from './ContentViewController';
 import { countdownText, rewriteContentDates } from './moments';
+import { WidgetQuizFeedbackType } from '../quiz/feedback/WidgetQuizFeedbackType';
 import { PendingView } from './PendingView';
 import './contentView.css';
 
@@ -98,6 +99,25 @@ const ContentTab = observer(function ContentTab({ controller }: PageProps) {
   );
 });
 
+const FEEDBACK_RESPONSES: ReadonlySet<string> = new Set(['bank', 'bank_internal']);
+
+/** Whether the "more" tab offers the corrected answers of this quiz. */
+export function offersQuizFeedback(content: Contents): boolean {
+  const quiz =
+    FEEDBACK_RESPONSES.has(content.response_type ?? '') ||
+    (content.content_type === 'questionario' && content.response_type === 'upload');
+  return quiz && content.quiz_feedback_type !== null && content.quiz_feedback_type !== 'NONE';
+}
+
+function DetailsTab({ content }: { content: Contents }) {
+  return (
+    <>
+      {offersQuizFeedback(content) && content.id !== null && <WidgetQuizFeedbackType contentId={content.id} />}
+      <PendingView name="content details tab" />
+    </>
+  );
+}
+
 /**
  * The page of one content: its title, the time-on-page count-down and the next-content
  * button, over two tabs, the content and "more". Back leads to the course page.
@@ -147,7 +167,7 @@ export const ContentView = observer(function ContentView({ args }: { args: Conte
           <ContentTab controller={controller} />
         </div>
         <div hidden={tab !== 1} data-testid="details_pane">
-          <PendingView name="content details tab" />
+          <DetailsTab key={controller.content.get().id} content={controller.content.get()} />
         </div>
       </IonContent>
     </IonPage>

@@ -8,6 +8,7 @@ import { assetUrl, IconNotice, LOADER_IMAGE } from '../../core/widgets';
 import type { Contents } from '../../courses/models';
 import type { ContentViewController } from './ContentViewController';
 import { localMoment } from './moments';
+import { widget_bank_internal as QuizEntryCard } from '../quiz/widget_bank_internal';
 import { PendingView } from './PendingView';
 import { PlayerControlsView } from './PlayerControlsView';
 import { present } from './preparationPlan';
@@ -116,6 +117,23 @@ function selectorKind(record: Contents): string {
   }
 }
 
+function ContentSelectorView({ record }: ContentTabViewProps) {
+  if (record.content_type === 'questionario' && record.response_type === 'bank_internal') {
+    return (
+      <QuizEntryCard
+        key={record.id}
+        inProgress={record.in_progress}
+        endDateTime={localMoment(record.end_date, record.end_hour)}
+        timeLimit={record.time_limit}
+        lateSubmission={record.late_submission}
+        id={record.id ?? 0}
+        title={record.title ?? ''}
+      />
+    );
+  }
+  return <PendingView name={`ContentWidgetSelector — ${selectorKind(record)}`} />;
+}
+
 const pending = (name: string) =>
   function Pending() {
     return <PendingView name={name} />;
@@ -199,7 +217,7 @@ export const CONTENT_TAB_ROWS: readonly ContentTabRow[] = [
   {
     id: 'content_selector',
     matches: (r) => SELECTOR_TYPES.has(r.content_type ?? '') || r.response_type === 'ebook',
-    view: ({ record }) => <PendingView name={`ContentWidgetSelector — ${selectorKind(record)}`} />,
+    view: ContentSelectorView,
   },
   {
     id: 'external_app',

@@ -6,6 +6,8 @@ import { overlays, type ModalEntry } from './overlayStore';
 import { SnackBarToast } from './SnackBarToast';
 import './widgets.css';
 
+const SHEET_STOPS = [0, 1];
+
 function ModalView({ entry }: { entry: ModalEntry }) {
   const { id } = entry;
   const controls = useMemo<OverlayControls>(
@@ -15,9 +17,12 @@ function ModalView({ entry }: { entry: ModalEntry }) {
     }),
     [id],
   );
-  const classes = [`overlay-${entry.kind}`, entry.className].filter(Boolean).join(' ');
+  const classes = [`overlay-${entry.kind}`, entry.fullHeight && 'overlay-full', entry.className].filter(Boolean).join(' ');
+  // Ionic's sheet gesture is what lets a drag close it; one stop, the whole sheet.
+  const drag = entry.kind === 'sheet' && entry.dragDismiss ? { breakpoints: SHEET_STOPS, initialBreakpoint: 1 } : {};
   return (
     <IonModal
+      {...drag}
       isOpen={entry.open}
       backdropDismiss={entry.backdropDismiss}
       className={classes}

@@ -9,6 +9,10 @@ export interface ModalOptions {
   backdropDismiss?: boolean;
   /** The device's back key closes it; the same as `backdropDismiss` unless told. */
   closesOnBack?: boolean;
+  /** A sheet that a downward drag closes; false unless told. */
+  dragDismiss?: boolean;
+  /** A sheet as high as the screen. */
+  fullHeight?: boolean;
   className?: string;
 }
 
@@ -30,6 +34,8 @@ export interface ModalEntry {
   readonly content: ReactNode;
   readonly backdropDismiss: boolean;
   readonly closesOnBack: boolean;
+  readonly dragDismiss: boolean;
+  readonly fullHeight: boolean;
   readonly className?: string;
   /** False once closing was asked; the host then takes it away. */
   readonly open: boolean;
@@ -89,6 +95,8 @@ export class OverlayStore {
         content,
         backdropDismiss,
         closesOnBack: options.closesOnBack ?? backdropDismiss,
+        dragDismiss: options.dragDismiss ?? false,
+        fullHeight: options.fullHeight ?? false,
         className: options.className,
         open: true,
         settle,

@@ -1,0 +1,27 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { alertCircle, checkmarkCircle } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { HeaderProgressLine } from '../../../core/widgets/HeaderProgressLine';
+import type { QuestionSaver } from '../QuestionSaver';
+
+/** The 5-unit strip above a control: the running line while saving, solid red when not saved. */
+export const SaveStrip = observer(function SaveStrip({ saver }: { saver: QuestionSaver | null }) {
+  const mark = saver?.mark ?? 'none';
+  return (
+    <div className={`question-save-strip question-save-strip-${mark}`} data-testid="save_mark" data-mark={mark}>
+      {mark === 'saving' && <HeaderProgressLine />}
+    </div>
+  );
+});
+
+/** The text field's mark at its end: a small spinner, then a green check, or red when not saved. */
+export const TextSaveMark = observer(function TextSaveMark({ saver, slot }: { saver: QuestionSaver | null; slot?: string }) {
+  const mark = saver?.mark ?? 'none';
+  return (
+    <span slot={slot} className="question-text-mark" data-testid="save_mark" data-mark={mark}>
+      {mark === 'saving' && <IonSpinner name="circular" className="question-text-spinner" />}
+      {mark === 'saved' && <IonIcon icon={checkmarkCircle} className="question-text-saved" aria-hidden="true" />}
+      {mark === 'failed' && <IonIcon icon={alertCircle} className="question-text-failed" aria-hidden="true" />}
+    </span>
+  );
+});
