@@ -34,7 +34,7 @@ const VIDEO_PATH = '/__demo/videos/sample-video.webm';
 const SCHOOL_ADDRESS = '203.0.113.7';
 
 /** What tab 1 shows: a panel saying why (its text key), a placeholder (the view it names), or the video player. */
-type Shows = { panel: string } | { placeholder: string } | { player: 'video' };
+type Shows = { panel: string } | { placeholder: string } | { player: 'video' } | { view: string };
 
 interface Case {
   id: number;
@@ -77,8 +77,8 @@ const GROUPS: { name: string; cases: Case[] }[] = [
     name: 'quizzes, meetings and hand-ins',
     cases: [
       // Out of tries, but one is in progress, or the school does not say: the quiz opens.
-      { id: 9103, title: 'Quiz com tentativa em andamento', shows: { placeholder: 'ContentWidgetSelector — quiz entry card' } },
-      { id: 9108, title: 'Quiz sem tentativas, andamento não informado', shows: { placeholder: 'ContentWidgetSelector — quiz entry card' } },
+      { id: 9103, title: 'Quiz com tentativa em andamento', shows: { view: 'widget_bank_internal' } },
+      { id: 9108, title: 'Quiz sem tentativas, andamento não informado', shows: { view: 'widget_bank_internal' } },
       // Past its end, but late hand-ins are taken.
       { id: 9107, title: 'Entrega com atraso permitido', shows: { placeholder: 'widget_upload' } },
       { id: 9201, title: 'Encontro: tolerância esgotada', shows: EXTERNAL_APP },
@@ -172,6 +172,9 @@ async function expectTab(page: Page, shows: Shows): Promise<void> {
     await expect(placeholder).toHaveAttribute('data-view', shows.placeholder);
     await expect(placeholder).toContainText(texts.content_view_pending);
     await expect(pane.getByTestId('content_state_panel')).toHaveCount(0);
+  } else if ('view' in shows) {
+    await waitThrough(page, pane.getByTestId(shows.view));
+    await expect(pane.getByTestId('pending_view')).toHaveCount(0);
   } else {
     await waitThrough(page, pane.getByTestId('content_player'));
     const video = pane.getByTestId('content_player').locator('video');
