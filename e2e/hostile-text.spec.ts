@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { findCourse } from '../demo-server/courseAccess';
-import { HOSTILE_DISCIPLINE_ID } from '../demo-server/hostile';
+import { HOSTILE_DISCIPLINE_ID, HOSTILE_MARKUP } from '../demo-server/hostile';
 import type { DemoServer } from '../demo-server/server';
 import { backFromCourse, control, courseCards, openCourse, openMaterials, ownSchool, shown, signIn, snapshot, waitThrough } from './walk';
 
@@ -82,4 +82,29 @@ test('texts holding markup show as text on the course list, the course page and 
   await backFromCourse(page);
   await waitThrough(page, courseCards(page).filter({ hasText: MATH }));
   await expectInert(page, 'course list again', shown(page, 'discipline_view'), card);
+});
+
+test('a quiz whose questions hold markup shows the plain texts as text and runs none of it', async ({ page }, testInfo) => {
+  const LAB = 'Laboratório de Conteúdos';
+  await signIn(page, school.url, 'student@demo.school');
+  await waitThrough(page, courseCards(page).filter({ hasText: LAB }));
+  await openCourse(page, LAB);
+  const row = shown(page, 'content-row').filter({ has: page.locator('.content-row-title').getByText('Quiz com todos os tipos', { exact: true }) });
+  await waitThrough(page, row);
+  await row.click();
+  await waitThrough(page, 'bank_internal_button');
+  await shown(page, 'bank_internal_button').click();
+  const yes = page.locator('ion-modal').getByRole('button', { name: 'SIM' });
+  await waitThrough(page, yes);
+  await yes.click();
+  const sheet = shown(page, 'attempt_form');
+  await waitThrough(page, sheet);
+
+  // Titles and descriptions are HTML and go through the sanitiser; options, scale texts, rows and
+  // columns are plain text, so every form of the markup shows as written.
+  for (const markup of HOSTILE_MARKUP) {
+    await expect.soft(sheet, `the attempt shows ${markup}`).toContainText(markup, { useInnerText: true });
+  }
+  expect(await ranScript(page), 'attempt sheet: window.__hostile').toBeUndefined();
+  await snapshot(page, testInfo, 'quiz-hostile');
 });
