@@ -10,7 +10,7 @@ import { Contents, DisciplineModel, Metadata, Series, type ContentsFields } from
 import { heldAnswer, paths, SCHOOL, setUpCoursePageServer, signIn, type Answer } from '../../courses/disciplineTabs/testing/coursePageServer';
 import { SignInDemoState } from '../../session/SignInDemoState';
 import { ContentsController } from '../ContentsController';
-import type { ContentViewArgs } from './ContentView';
+import { offersQuizFeedback, type ContentViewArgs } from './ContentView';
 
 const server = setUpCoursePageServer();
 
@@ -241,5 +241,18 @@ describe('the app bar', () => {
     await waitFor(() => expect(toasts()[0]).toMatchObject({ message: 'Criterion reached' }));
     expect(content.conditional_status).toBe(1);
     expect(within(page).queryByTestId('time_on_page')).toBeNull();
+  });
+});
+
+describe('the quiz feedback card of the "more" tab', () => {
+  it.each<[Partial<ContentsFields>, boolean]>([
+    [{ response_type: 'bank_internal', quiz_feedback_type: 'AFTER_FINISH' }, true],
+    [{ response_type: 'bank', quiz_feedback_type: 'AFTER_END' }, true],
+    [{ content_type: 'questionario', response_type: 'upload', quiz_feedback_type: 'AFTER_FINISH' }, true],
+    [{ content_type: 'tarefa', response_type: 'upload', quiz_feedback_type: 'AFTER_FINISH' }, false],
+    [{ response_type: 'bank_internal', quiz_feedback_type: 'NONE' }, false],
+    [{ response_type: 'bank_internal', quiz_feedback_type: null }, false],
+  ])('%o offers it: %s', (fields, offered) => {
+    expect(offersQuizFeedback(new Contents({ id: 31, ...fields }))).toBe(offered);
   });
 });
