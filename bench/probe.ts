@@ -132,3 +132,44 @@ export function firstTabDrawn(page: Element | null, tab: Element | null, kind: C
   const innermost = tab.querySelector('*:not(:has(*))');
   return innermost !== null && isOnScreen(innermost);
 }
+
+/** Resolves in the callback of the `count`th animation frame from now, with `performance.now()`. */
+export function afterFrames(count: number): Promise<number> {
+  return new Promise((resolve) => {
+    const frame = () => (--count <= 0 ? resolve(performance.now()) : requestAnimationFrame(frame));
+    requestAnimationFrame(frame);
+  });
+}
+
+/** Every Ionic element inside `root` has rendered once (Ionic marks each with "hydrated"). */
+export function ionicDrawn(root: Element): boolean {
+  return [...root.querySelectorAll('*')].every((element) => !element.localName.startsWith('ion-') || element.classList.contains('hydrated'));
+}
+
+/**
+ * Starts recording the page's long tasks (50 ms and more) and the events that took 16 ms or more
+ * from their start to the next paint; `stop` gives the longest of either since the start, in
+ * milliseconds, and 0 when there was none.
+ */
+export function recordSlowWork(): { stop(): number } {
+  const start = performance.now();
+  let longest = 0;
+  const take = (entries: PerformanceEntryList) => {
+    for (const entry of entries) if (entry.startTime >= start) longest = Math.max(longest, entry.duration);
+  };
+  const tasks = new PerformanceObserver((list) => take(list.getEntries()));
+  const events = new PerformanceObserver((list) => take(list.getEntries()));
+  tasks.observe({ type: 'longtask', buffered: true });
+  // The DOM types do not know the threshold yet.
+  const slowEvents: PerformanceObserverInit & { durationThreshold: number } = { type: 'event', durationThreshold: 16, buffered: true };
+  events.observe(slowEvents);
+  return {
+    stop() {
+      take(tasks.takeRecords());
+      take(events.takeRecords());
+      tasks.disconnect();
+      events.disconnect();
+      return longest;
+    },
+  };
+}

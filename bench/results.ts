@@ -17,6 +17,19 @@ export const CONTENT_COURSE = {
 /** Which of the two the content page's bench pages open: "?content=text" or "?content=video". */
 export type ContentKind = 'text' | 'video';
 
+/** The demo school's long quiz (content 9605), its attempt as the quiz pages draw it. */
+export const LONG_QUIZ = {
+  title: 'Quiz longo',
+  questions: 100,
+  firstQuestionId: 96501,
+  tryId: 1,
+  /** An hour and a half, as the school gives it. */
+  seconds: 5400,
+} as const;
+
+/** What the typing measure types into the first text question. */
+export const TYPED_TEXT = 'vinte e oito, ou 28!';
+
 /** What each bench page leaves on `window` for scripts/bench.ts to drive. */
 export interface BenchPage {
   /** Loads what the measure needs before its clock starts (and, for ours, fills the offline cache). */
@@ -29,6 +42,10 @@ export interface BenchPage {
   scrollToEnd?(lastText: string): Promise<number>;
   /** `count` reads of the stored text, each in milliseconds. */
   reads?(count: number): Promise<number[]>;
+  /** Focuses the first text field and starts recording the page's long tasks and slow events. */
+  startTyping?(): Promise<void>;
+  /** After the typing: the longest task or event in milliseconds since `startTyping`, 0 when none. */
+  longestWhileTyping?(): Promise<number>;
   /** The size in bytes of what `reads` reads. */
   storedBytes?: number;
 }

@@ -15,15 +15,24 @@ function pdfString(text: string): string {
   return `(${latin1.replace(/[\\()]/g, (char) => `\\${char}`)})`;
 }
 
-/** A one-page A4 PDF with `title` written at its top. */
-export function pdfFile(title: string): Buffer {
-  const page = `BT /F1 18 Tf 56 770 Td ${pdfString(title)} Tj ET`;
+/** An A4 PDF of `pages` pages, each with `title` and its number at its top and a few lines under them. */
+export function pdfFile(title: string, pages = 1): Buffer {
+  const count = Math.max(1, Math.floor(pages));
+  const streams = Array.from({ length: count }, (_, index) => {
+    const heading = count === 1 ? title : `${title} - ${index + 1}/${count}`;
+    const lines = Array.from({ length: count === 1 ? 0 : 8 }, (_, line) => `BT /F1 12 Tf 56 ${720 - line * 22} Td ${pdfString(`Linha ${line + 1} da pagina ${index + 1}.`)} Tj ET`);
+    return [`BT /F1 18 Tf 56 770 Td ${pdfString(heading)} Tj ET`, ...lines].join('\n');
+  });
+  // Objects: 1 catalog, 2 pages, 3 font, then a page and its contents for each page.
+  const pageRef = (index: number) => 4 + index * 2;
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
+    `<< /Type /Pages /Kids [${streams.map((_, i) => `${pageRef(i)} 0 R`).join(' ')}] /Count ${count} >>`,
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
-    `<< /Length ${Buffer.byteLength(page, 'latin1')} >>\nstream\n${page}\nendstream`,
+    ...streams.flatMap((stream, i) => [
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 3 0 R >> >> /Contents ${pageRef(i) + 1} 0 R >>`,
+      `<< /Length ${Buffer.byteLength(stream, 'latin1')} >>\nstream\n${stream}\nendstream`,
+    ]),
   ];
   // A comment of high bytes tells readers the file is binary.
   let text = '%PDF-1.4\n%\xe2\xe3\xcf\xd3\n';
@@ -124,11 +133,19 @@ export function pngFile(size = 64): Buffer {
  * e-books, sounds, pictures and Drive videos); null for the other kinds. Every sound is the same
  * chime and every Drive video the same sample video.
  */
-export function contentFile(content: { title?: unknown; content_type?: unknown; response_type?: unknown }): ContentFile | null {
+/** E-books longer than one page, by file id. */
+const EBOOK_PAGES: Readonly<Record<string, number>> = { '1demoLabApostilaLonga': 12 };
+
+export function contentFile(content: {
+  title?: unknown;
+  content_type?: unknown;
+  response_type?: unknown;
+  file_path?: unknown;
+}): ContentFile | null {
   const title = typeof content.title === 'string' ? content.title : '';
   switch (content.response_type) {
     case 'ebook':
-      return { bytes: pdfFile(title), type: 'application/pdf' };
+      return { bytes: pdfFile(title, EBOOK_PAGES[String(content.file_path)] ?? 1), type: 'application/pdf' };
     case 'audio':
       return { bytes: wavFile(), type: 'audio/wav' };
     case 'image':

@@ -2,7 +2,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { stringify } from 'lossless-json';
 import type { DemoUser } from './seed';
 
-const MAX_BODY_BYTES = 20 * 1024 * 1024;
+// Above the 25 MB that a hand-in may weigh, so that the hand-in routes give their own refusal.
+const MAX_BODY_BYTES = 26 * 1024 * 1024;
 
 /** First path segments that belong to the server, never to the app's files. */
 const SERVER_PREFIXES = ['api', '__demo'];

@@ -3,7 +3,6 @@ import { TIME_EXPIRED_TEXT } from '../src/content/contentPage/moments';
 import {
   collectUncaught,
   control,
-  courseCards,
   langTexts,
   openCourse,
   recordSnackBars,
@@ -17,6 +16,7 @@ import {
   waitGone,
   waitThrough,
 } from './walk';
+import { LAB, contentRow, openContent, openLab } from './lab';
 
 // Opening a content marks it done at the school, and some walks change the school's settings, so
 // each test gets a school of its own.
@@ -26,7 +26,6 @@ const school = schoolPerTest();
 const texts = langTexts('pt-BR');
 const english = langTexts('en');
 
-const LAB = 'Laboratório de Conteúdos';
 const DONE_MARKER = '/api/lms/conteudoFinalizaRecurso';
 const PUBLIC_ADDRESS = '/__demo/ip';
 const VIDEO_PATH = '/__demo/videos/sample-video.webm';
@@ -44,9 +43,9 @@ interface Case {
   picture?: string;
 }
 
-const TEXT_PAGE: Shows = { placeholder: 'ContentWidgetSelector — text page' };
-const EXTERNAL_APP: Shows = { placeholder: 'external-app panel' };
-const WEB_VIEW: Shows = { placeholder: 'MyWebView' };
+const TEXT_PAGE: Shows = { view: 'widget_pg_texto' };
+const EXTERNAL_APP: Shows = { view: 'widget_external_app' };
+const WEB_VIEW: Shows = { view: 'my_web_view' };
 
 const GROUPS: { name: string; cases: Case[] }[] = [
   {
@@ -80,16 +79,16 @@ const GROUPS: { name: string; cases: Case[] }[] = [
       { id: 9103, title: 'Quiz com tentativa em andamento', shows: { view: 'widget_bank_internal' } },
       { id: 9108, title: 'Quiz sem tentativas, andamento não informado', shows: { view: 'widget_bank_internal' } },
       // Past its end, but late hand-ins are taken.
-      { id: 9107, title: 'Entrega com atraso permitido', shows: { placeholder: 'widget_upload' } },
+      { id: 9107, title: 'Entrega com atraso permitido', shows: { view: 'single_upload_area' } },
       { id: 9201, title: 'Encontro: tolerância esgotada', shows: EXTERNAL_APP },
       { id: 9202, title: 'Encontro: tolerância em aberto', shows: EXTERNAL_APP },
       { id: 9203, title: 'Encontro com validação externa', shows: EXTERNAL_APP },
       { id: 9204, title: 'Encontro já liberado', shows: EXTERNAL_APP },
       { id: 9205, title: 'Encontro já concluído', shows: EXTERNAL_APP },
       { id: 9206, title: 'Gravação do encontro', shows: { placeholder: 'widget_video_meet_recording' } },
-      { id: 9405, title: 'Entrega de até dois arquivos', shows: { placeholder: 'WidgetMultipleUpload' } },
-      { id: 9406, title: 'Entrega sem limite de arquivos', shows: { placeholder: 'WidgetMultipleUpload' } },
-      { id: 9407, title: 'Entrega de um arquivo', shows: { placeholder: 'widget_upload' } },
+      { id: 9405, title: 'Entrega de até dois arquivos', shows: { view: 'multi_upload_area' } },
+      { id: 9406, title: 'Entrega sem limite de arquivos', shows: { view: 'multi_upload_area' } },
+      { id: 9407, title: 'Entrega de um arquivo', shows: { view: 'single_upload_area' } },
     ],
   },
   {
@@ -98,7 +97,7 @@ const GROUPS: { name: string; cases: Case[] }[] = [
       { id: 9501, title: 'Boas-vindas ao laboratório', shows: TEXT_PAGE, picture: 'content-text' },
       // The school's network list is empty in these settings: nothing is limited.
       { id: 9104, title: 'Leitura na rede da escola', shows: TEXT_PAGE },
-      { id: 9401, title: 'Apostila em PDF', shows: { placeholder: 'ContentWidgetSelector — e-book' } },
+      { id: 9401, title: 'Apostila em PDF', shows: { view: 'widget_pdf' } },
       { id: 9402, title: 'Documento do Google', shows: EXTERNAL_APP },
       { id: 9403, title: 'Planilha do Google', shows: EXTERNAL_APP },
       { id: 9404, title: 'Apresentação do Google', shows: EXTERNAL_APP },
@@ -107,17 +106,15 @@ const GROUPS: { name: string; cases: Case[] }[] = [
       { id: 9503, title: 'Página incorporada', shows: { placeholder: 'widget_undefined_content' } },
       { id: 9504, title: 'Pacote SCORM', shows: WEB_VIEW },
       { id: 9505, title: 'Fórum da turma', shows: { placeholder: 'widget_internal_forum' } },
-      { id: 9506, title: 'Questionário do Google', shows: { placeholder: 'ContentWidgetSelector — questionnaire' } },
-      { id: 9507, title: 'Questionário sem formulário', shows: { placeholder: 'ContentWidgetSelector — questionnaire' } },
-      { id: 9508, title: 'Material externo', shows: { placeholder: 'ContentWidgetSelector — external content' } },
-      { id: 9509, title: 'Prova do laboratório', shows: { placeholder: 'ContentWidgetSelector — exam' } },
+      { id: 9506, title: 'Questionário do Google', shows: { view: 'widget_questionario' } },
+      { id: 9507, title: 'Questionário sem formulário', shows: { view: 'widget_questionario' } },
+      { id: 9508, title: 'Material externo', shows: TEXT_PAGE },
+      { id: 9509, title: 'Prova do laboratório', shows: TEXT_PAGE },
     ],
   },
 ];
 
 const contentView = (page: Page) => shown(page, 'content_view');
-const contentRow = (page: Page, title: string) =>
-  shown(page, 'content-row').filter({ has: page.locator('.content-row-title').getByText(title, { exact: true }) });
 
 /** Whatever spins: the app's animated loader, the tab's loader, a progress bar or dialog. */
 const spinners = (page: Page) =>
@@ -128,24 +125,6 @@ const spinners = (page: Page) =>
 async function expectNothingSpins(page: Page): Promise<void> {
   await tickUntil(page, async () => (await spinners(page).count()) === 0, 10_000);
   await expect(spinners(page)).toHaveCount(0);
-}
-
-/** Signs the student in and opens the lab course from the course list. */
-async function openLab(page: Page): Promise<void> {
-  await signIn(page, school.url, 'student@demo.school');
-  await waitThrough(page, 'discipline_view');
-  await waitThrough(page, courseCards(page).filter({ hasText: LAB }));
-  await openCourse(page, LAB);
-}
-
-/** Taps the content's row on the course page (the tap scrolls it into sight); its page comes up. */
-async function openContent(page: Page, title: string): Promise<void> {
-  const row = contentRow(page, title);
-  await waitThrough(page, row);
-  await row.click();
-  await waitThrough(page, 'content_view');
-  await expect(shown(page, 'content_view_title')).toHaveText(title);
-  await settle(page);
 }
 
 /** The page's back button leads to the course page. */
@@ -245,7 +224,7 @@ for (const group of GROUPS) {
   test(`the student opens each content from the course page: ${group.name}`, async ({ page }, testInfo: TestInfo) => {
     test.setTimeout(60_000);
     const uncaught = collectUncaught(page);
-    await openLab(page);
+    await openLab(page, school.url);
     for (const content of group.cases) {
       await test.step(`${content.id} ${content.title}`, async () => {
         await openContent(page, content.title);
@@ -304,7 +283,7 @@ test('the next-content button opens the next content in place, back leads to the
 }) => {
   const uncaught = collectUncaught(page);
   const markers = watchDoneMarkers(page);
-  await openLab(page);
+  await openLab(page, school.url);
 
   await openContent(page, 'Boas-vindas ao laboratório');
   await expectTab(page, TEXT_PAGE);
@@ -342,7 +321,7 @@ for (const offline of OFFLINE_CASES) {
   }) => {
     const uncaught = collectUncaught(page);
     await recordSnackBars(page);
-    await openLab(page);
+    await openLab(page, school.url);
     if (offline.openedBefore) {
       await openContent(page, offline.openedBefore);
       await backToCourse(page);
@@ -387,7 +366,7 @@ for (const countdown of COUNTDOWN_CASES) {
     const uncaught = collectUncaught(page);
     await recordSnackBars(page);
     const markers = watchDoneMarkers(page);
-    await openLab(page);
+    await openLab(page, school.url);
 
     await openContent(page, 'Leitura de um minuto');
     await expectTab(page, TEXT_PAGE);

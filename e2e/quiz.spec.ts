@@ -2,20 +2,18 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   collectUncaught,
   control,
-  courseCards,
   langTexts,
-  openCourse,
   recordSnackBars,
   schoolPerTest,
   settle,
   shown,
-  signIn,
   snackBarTexts,
   snapshot,
   tickUntil,
   waitGone,
   waitThrough,
 } from './walk';
+import { LAB, contentRow, openLab } from './lab';
 
 // Attempts are kept per school, so each test starts from the seeded tries.
 const school = schoolPerTest();
@@ -23,23 +21,14 @@ const school = schoolPerTest();
 // The student's account is in Portuguese, and the app follows it.
 const texts = langTexts('pt-BR');
 
-const LAB = 'Laboratório de Conteúdos';
 const EVERY_KIND = 'Quiz com todos os tipos';
 const TIMED = 'Quiz cronometrado';
 const ANSWER_ROUTE = '/api/lms/quiz/answer';
 
-const contentRow = (page: Page, title: string) =>
-  shown(page, 'content-row').filter({ has: page.locator('.content-row-title').getByText(title, { exact: true }) });
 const attemptSheet = (page: Page) => shown(page, 'attempt_form');
 const question = (page: Page, id: number) => attemptSheet(page).getByTestId(`question_${id}`);
 const saveMarks = (page: Page) => attemptSheet(page).getByTestId('save_mark');
 
-async function openLab(page: Page): Promise<void> {
-  await signIn(page, school.url, 'student@demo.school');
-  await waitThrough(page, 'discipline_view');
-  await waitThrough(page, courseCards(page).filter({ hasText: LAB }));
-  await openCourse(page, LAB);
-}
 
 async function openQuiz(page: Page, title: string): Promise<void> {
   const row = contentRow(page, title);
@@ -115,7 +104,7 @@ test('a student answers every kind of question, finds the answers again, sends t
   test.setTimeout(120_000);
   const uncaught = collectUncaught(page);
   await recordSnackBars(page);
-  await openLab(page);
+  await openLab(page, school.url);
   await openQuiz(page, EVERY_KIND);
   await expect(shown(page, 'widget_bank_internal')).toContainText(texts.bank_internal_new_try_explanation);
   await snapshot(page, testInfo, 'quiz-entry-card');
@@ -190,7 +179,7 @@ test('a timed attempt counts down and, at zero, says so and closes without sendi
   const finishes: string[] = [];
   page.on('request', (request) => request.url().includes('/try/finish') && finishes.push(request.url()));
   await recordSnackBars(page);
-  await openLab(page);
+  await openLab(page, school.url);
   await openQuiz(page, TIMED);
   await startAttempt(page);
 
@@ -217,7 +206,7 @@ test('a refused save shows as not saved and the next change saves; a slow save i
   page.on('requestfinished', (request) => request.url().endsWith(ANSWER_ROUTE) && order.push('answer saved'));
   page.on('request', (request) => request.url().includes('/try/finish') && order.push('finish sent'));
   await recordSnackBars(page);
-  await openLab(page);
+  await openLab(page, school.url);
   await openQuiz(page, TIMED);
   await startAttempt(page);
 

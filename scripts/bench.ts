@@ -2,7 +2,7 @@
 // slowed 4x, 390x844) against demo schools of its own, each measure beside a floor page built in
 // the same run. Prints the medians and writes them to test-results/bench.md.
 //
-// BENCH_ONLY=first,list,course,content,memory,cache runs some of the measures; BENCH_OUT_DIR=/tmp/x builds into
+// BENCH_ONLY=first,list,course,content,quiz,memory,cache runs some of the measures; BENCH_OUT_DIR=/tmp/x builds into
 // x/app and x/pages instead of dist/ and dist-bench/ (so that a bench can run beside other builds).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -17,23 +17,27 @@ import {
   measureContentOpen,
   measureCoursePage,
   measureCourseList,
+  measureQuiz,
   type CacheReads,
   type CourseListTimes,
   type HeapAfterCloses,
+  type QuizTimes,
 } from './bench/pageMeasures';
 import { markdownTable, median, textTable, type Row } from './bench/stats';
-import { CONTENT_COURSE, COORDINATOR_TOKEN, LARGE_COURSE, type ContentKind } from '../bench/results';
+import { CONTENT_COURSE, COORDINATOR_TOKEN, LARGE_COURSE, LONG_QUIZ, TYPED_TEXT, type ContentKind } from '../bench/results';
 
 const RUNS = 5;
 const CACHE_READS = 50;
 const OPEN_CLOSE_TIMES = 20;
 const CONTENT_KINDS: readonly ContentKind[] = ['text', 'video'];
+// One frame at 60 Hz: what a key may cost at most.
+const FRAME_MS = 1000 / 60;
 const SEED: SeedOverride = { courses: { generated: { large: { sections: LARGE_COURSE.sections, contents: LARGE_COURSE.contents } } } };
 const OUT_DIR = process.env.BENCH_OUT_DIR;
 const APP_DIR = resolve(OUT_DIR ? `${OUT_DIR}/app` : 'dist');
 const PAGES_DIR = resolve(OUT_DIR ? `${OUT_DIR}/pages` : 'dist-bench');
 const REPORT = resolve(OUT_DIR ? `${OUT_DIR}/bench.md` : 'test-results/bench.md');
-const MEASURES = ['first', 'list', 'course', 'content', 'memory', 'cache'] as const;
+const MEASURES = ['first', 'list', 'course', 'content', 'quiz', 'memory', 'cache'] as const;
 const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
 const unknown = only?.filter((name) => !(MEASURES as readonly string[]).includes(name)) ?? [];
 if (unknown.length > 0) throw new Error(`BENCH_ONLY: no measure ${unknown.join(', ')} (${MEASURES.join(', ')}).`);
@@ -92,6 +96,7 @@ try {
   const courseList = sides<CourseListTimes>();
   const coursePage = sides<number>();
   const contentOpen = { text: sides<number>(), video: sides<number>() } satisfies Record<ContentKind, Sides<number>>;
+  const quiz = sides<QuizTimes>();
   const heaps: HeapAfterCloses[] = [];
   const cache = sides<CacheReads>();
 
@@ -114,6 +119,10 @@ try {
         contentOpen[kind].floor.push(await measureContentOpen(browser, `${pages.url}/contentFloor.html?content=${kind}`));
       }
     }
+    if (measures('quiz')) {
+      quiz.ours.push(await measureQuiz(browser, `${pages.url}/quiz.html`, TYPED_TEXT));
+      quiz.floor.push(await measureQuiz(browser, `${pages.url}/quizFloor.html`, TYPED_TEXT));
+    }
     if (measures('memory')) heaps.push(await measureContentMemory(browser, `${pages.url}/content.html?content=video`, OPEN_CLOSE_TIMES));
     if (measures('cache')) {
       cache.ours.push(await measureCacheReads(browser, `${pages.url}/cache.html?side=ours`, CACHE_READS));
@@ -122,6 +131,8 @@ try {
     console.log(`bench: run ${i} of ${RUNS} done (${elapsed()})`);
   }
 
+  const typingOurs = quiz.ours.length > 0 ? median(quiz.ours.map((times) => times.typingMs)) : 0;
+  const withinFrame = `ours ${typingOurs < FRAME_MS ? 'is' : 'is not'} under one frame (${FRAME_MS.toFixed(1)} ms)`;
   const storedKb = cache.ours.length > 0 ? Math.round(kB(median(cache.ours.map((reads) => reads.bytes)))) : 0;
   const { sections, contents } = LARGE_COURSE;
   const rows: Row[] = [
@@ -145,6 +156,12 @@ try {
       ? [
           row('content page, text page: tap on its row to tab 1 drawn', 'ms', contentOpen.text, (ms) => ms),
           row("content page, video: tap on its row to tab 1's video with its metadata", 'ms', contentOpen.video, (ms) => ms),
+        ]
+      : []),
+    ...(measures('quiz')
+      ? [
+          row(`quiz attempt of ${LONG_QUIZ.questions} questions: open to all cards drawn`, 'ms', quiz, (t) => t.openMs),
+          row(`typing ${TYPED_TEXT.length} characters into a text question: longest task`, 'ms', quiz, (t) => t.typingMs),
         ]
       : []),
     ...(measures('memory')
@@ -171,6 +188,7 @@ try {
     `medians of ${RUNS} runs, a fresh page each; ${new Date().toISOString().slice(0, 10)}.`;
 
   console.log(`\n${textTable(rows)}\n\n${conditions}`);
+  if (measures('quiz')) console.log(`Typing into the quiz: ${withinFrame}.`);
   if (measures('first')) console.log(`Fetched before the splash: ${fetched}.\nscripts/size.ts: ${sizeFigure}.`);
   console.log(`bench: done in ${elapsed()}; table written to ${REPORT}`);
 
@@ -215,6 +233,18 @@ try {
             "  page's view, or the video's own element with its metadata read. The page's chunk is fetched before the tap.",
             '  The floor taps a plain IonItem and draws a page with the same header, a two-button IonSegment and, in tab 1,',
             '  an IonCard of the title and text or a plain `<video>` of the same stream.',
+          ]
+        : []),
+      ...(measures('quiz')
+        ? [
+            `- Quiz: the real attempt form of the demo school's long quiz (${LONG_QUIZ.questions} questions of every kind, as its`,
+            "  start answer gives them) in the app's full-height sheet, from the call that opens it until every question",
+            "  card holds its kind's view with its Ionic controls rendered, plus two frames; saves go to a fake controller",
+            '  that answers in 5 ms. The floor opens a full-height IonModal of plain IonCards with the same titles and, per',
+            '  kind, an IonInput, an IonTextarea, IonRadios in IonRadioGroups, IonCheckboxes or a button.',
+            `- Typing: 1.5 s after the open, ${TYPED_TEXT.length} characters typed into the first text field, a key every 50 ms; the`,
+            '  longest long task (50 ms and more) or event (16 ms and more until the next paint) from the first key until',
+            `  1.5 s after the last, 0 when none. The floor types into its first IonInput; ${withinFrame}.`,
           ]
         : []),
       ...(measures('memory')

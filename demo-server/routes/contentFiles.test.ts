@@ -21,10 +21,10 @@ async function fileOf(server: DemoServer, path: string, token: string = TOKENS.s
 
 const STANDARD_FONTS = `${dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json'))}/standard_fonts/`;
 
-async function pdfText(bytes: Buffer): Promise<string> {
+async function pdfText(bytes: Buffer, pages = 1, page = 1): Promise<string> {
   const pdf = await getDocument({ data: new Uint8Array(bytes), standardFontDataUrl: STANDARD_FONTS }).promise;
-  expect(pdf.numPages).toBe(1);
-  const text = await (await pdf.getPage(1)).getTextContent();
+  expect(pdf.numPages).toBe(pages);
+  const text = await (await pdf.getPage(page)).getTextContent();
   return text.items.map((item) => ('str' in item ? item.str : '')).join('');
 }
 
@@ -69,6 +69,12 @@ describe("the seeded contents' files", () => {
     const file = await fileOf(await start(), '/api/lms/download/1demoMatApostilaConjuntos');
     expect(file).toMatchObject({ status: 200, type: 'application/pdf' });
     expect(await pdfText(file.bytes)).toBe('Apostila: conjuntos numéricos');
+  });
+
+  it('serves the long e-book with its number of pages, each headed by its number', async () => {
+    const file = await fileOf(await start(), '/api/lms/download/1demoLabApostilaLonga');
+    expect(file).toMatchObject({ status: 200, type: 'application/pdf' });
+    expect(await pdfText(file.bytes, 12, 7)).toMatch(/^Apostila longa: 12 páginas - 7\/12Linha 1 da pagina 7\./);
   });
 
   it('serves a sound as a chime of a few seconds of WAV', async () => {

@@ -29,12 +29,6 @@ export function register(router: Router, state: DemoState): void {
     return json({ materials: course.materials ?? [] });
   });
 
-  router.get('/api/lms/submission/:contentId', (ctx) => {
-    const user = router.requireUser(ctx.req);
-    const { course } = contentFor(user, ctx.params.contentId);
-    return json(course.handIns?.[String(user.id)]?.[ctx.params.contentId] ?? []);
-  });
-
   router.post('/api/lms/conteudoFinalizaRecurso', (ctx) => {
     const user = router.requireUser(ctx.req);
     const id = idOf(ctx, 'content_id');

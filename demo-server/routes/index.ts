@@ -13,7 +13,9 @@ import * as login from './login';
 import * as nextContent from './nextContent';
 import * as notifications from './notifications';
 import * as quiz from './quiz';
+import * as submissions from './submissions';
 import * as termsPage from './termsPage';
+import * as webContents from './webContents';
 
 export interface RouteModule {
   register(router: Router, state: DemoState, context: DemoServerContext): void;
@@ -26,12 +28,14 @@ export const routeModules: RouteModule[] = [
   courses,
   enrolment,
   contents,
+  submissions,
   contentFiles,
   nextContent,
   quiz,
   notifications,
   dashboard,
   termsPage,
+  webContents,
   google,
   demo,
 ];

@@ -106,3 +106,33 @@ export async function measureContentMemory(browser: Browser, url: string, times:
     await fresh.close();
   }
 }
+
+export interface QuizTimes {
+  /** From the call that opens the attempt sheet to every question card drawn. */
+  openMs: number;
+  /** The longest task or slow event while typing into the first text question; 0 when none. */
+  typingMs: number;
+}
+
+// The sheet's entry animation and the cards' first tasks are over before the typing starts; the
+// typing's own last tasks (a save's mark clears a second after its answer) before it is read.
+const QUIZ_SETTLE_MS = 1500;
+const KEY_DELAY_MS = 50;
+
+/** Opens the quiz sheet, then types `text` into its first text field, a key every 50 ms. */
+export async function measureQuiz(browser: Browser, url: string, text: string): Promise<QuizTimes> {
+  const fresh = await freshPage(browser);
+  try {
+    const bench = await openBenchPage(fresh.page, url);
+    await bench.call('prepare');
+    const openMs = await bench.call<number>('open');
+    await fresh.page.waitForTimeout(QUIZ_SETTLE_MS);
+    await bench.call('startTyping');
+    await fresh.page.keyboard.type(text, { delay: KEY_DELAY_MS });
+    await fresh.page.waitForTimeout(QUIZ_SETTLE_MS);
+    const typingMs = await bench.call<number>('longestWhileTyping');
+    return { openMs, typingMs };
+  } finally {
+    await fresh.close();
+  }
+}

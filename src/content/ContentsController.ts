@@ -35,7 +35,7 @@ export type MuralList = JsonObject[] | null;
 
 // Observable, so an e-book view rebuilds when another e-book's document arrives.
 const lastPdf = observable(
-  { document: null as PdfDocument | null, path: null as string | null },
+  { document: null as PdfDocument | null, path: null as string | null, contentId: null as number | null },
   undefined,
   { deep: false },
 );
@@ -94,6 +94,11 @@ export class ContentsController {
   }
 
   /** The local path of the last e-book opened. */
+  /** The content whose e-book was asked for last, opened or not. */
+  static get pdfContentId(): number | null {
+    return lastPdf.contentId;
+  }
+
   static get pdfPath(): string | null {
     return lastPdf.path;
   }
@@ -167,6 +172,14 @@ export class ContentsController {
       debugBanner('GET_SUBMISSION', false, error);
     }
     return null;
+  }
+
+  /** Removes one handed-in file: true only on status 204. No answer fails with the connection's error. */
+  static async remove_AuxTabel_Record(contentId: number | null, recordId: number | null): Promise<boolean> {
+    const url = fillRoute(constants.ROUTE_DELETE_FILE, { CONTENT_ID: contentId, AUX_TABLE_REC_ID: recordId });
+    const response = await new MyGetConnect().delete(url, { headers: Auth.tokenHeaders() });
+    if (response.status === null) throw response.error;
+    return response.status === 204;
   }
 
   /**
@@ -268,6 +281,9 @@ export class ContentsController {
    */
   async loadPdfContent(content: Contents): Promise<void> {
     this.setPdfLoading(true);
+    runInAction(() => {
+      lastPdf.contentId = content.id;
+    });
     let file: LocalFile;
     try {
       if (content.id === null) throw new Error('The content has no id.');

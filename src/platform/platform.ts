@@ -7,6 +7,9 @@ import type { BackgroundDownloads } from './backgroundDownloads/BackgroundDownlo
 import { DownloadQueue } from './backgroundDownloads/DownloadQueue';
 import { fetchTransfer } from './backgroundDownloads/fetchTransfer';
 import { nativeTransfer } from './backgroundDownloads/nativeTransfer';
+import { BrowserFilePicker } from './filePicker/BrowserFilePicker';
+import type { FilePicker } from './filePicker/FilePicker';
+import { NativeFilePicker } from './filePicker/NativeFilePicker';
 import type { FirebaseApp } from './firebase/FirebaseApp';
 import { UnconfiguredFirebaseApp } from './firebase/UnconfiguredFirebaseApp';
 import { CacheStorageImageCache } from './imageCache/CacheStorageImageCache';
@@ -17,6 +20,9 @@ import { BrowserAppUpdate } from './appUpdate/BrowserAppUpdate';
 import { NativeAppUpdate } from './appUpdate/NativeAppUpdate';
 import { BrowserInAppReview } from './inAppReview/BrowserInAppReview';
 import type { InAppReview } from './inAppReview/InAppReview';
+import { BrowserInAppBrowser } from './inAppBrowser/BrowserInAppBrowser';
+import type { InAppBrowser } from './inAppBrowser/InAppBrowser';
+import { NativeInAppBrowser } from './inAppBrowser/NativeInAppBrowser';
 import { NativeInAppReview } from './inAppReview/NativeInAppReview';
 import { BrowserMailComposer } from './mailComposer/BrowserMailComposer';
 import type { MailComposer } from './mailComposer/MailComposer';
@@ -60,6 +66,9 @@ import type { SqlDatabaseFactory } from './sql/SqlDatabase';
 import { BrowserUrlOpener } from './urlOpener/BrowserUrlOpener';
 import { NativeUrlOpener } from './urlOpener/NativeUrlOpener';
 import type { UrlOpener } from './urlOpener/UrlOpener';
+import { BrowserFileShare } from './share/BrowserFileShare';
+import type { FileShare } from './share/FileShare';
+import { NativeFileShare } from './share/NativeFileShare';
 
 export interface Platform {
   /** Sends HTTP requests; every client of the app reaches it through core's HTTP entry point. */
@@ -85,6 +94,12 @@ export interface Platform {
   readonly players: MediaPlayers;
   readonly screenOrientation: ScreenOrientation;
   readonly appLauncher: AppLauncher;
+  /** The system's web view over the app, which can send a header; unavailable in a browser. */
+  readonly inAppBrowser: InAppBrowser;
+  /** The share sheet for kept files. */
+  readonly fileShare: FileShare;
+  /** The system's picker of files to send. */
+  readonly filePicker: FilePicker;
   /** Raw TCP with a TLS upgrade; null where the platform has none (no plugin offers it on devices). */
   readonly socket: SocketFactory | null;
 }
@@ -120,12 +135,15 @@ const native: Makers = {
   pushMessaging: () => new NativePushMessaging(),
   analytics: () => new NativeAnalytics(),
   mailComposer: () => new NativeMailComposer(),
-  urlOpener: () => new NativeUrlOpener(),
+  urlOpener: () => new NativeUrlOpener(() => get('inAppBrowser')),
   appUpdate: () => new NativeAppUpdate(),
   inAppReview: () => new NativeInAppReview(),
   players: () => lazyMediaPlayers(async () => new (await import('./player/Html5MediaPlayers')).Html5MediaPlayers()),
   screenOrientation: () => new NativeScreenOrientation(),
   appLauncher: () => new NativeAppLauncher(),
+  inAppBrowser: () => new NativeInAppBrowser(),
+  fileShare: () => new NativeFileShare(),
+  filePicker: () => new NativeFilePicker(),
   socket: () => null,
 };
 
@@ -159,6 +177,9 @@ const browser: Makers = {
     }),
   screenOrientation: () => new BrowserScreenOrientation(),
   appLauncher: () => new BrowserAppLauncher(),
+  inAppBrowser: () => new BrowserInAppBrowser(),
+  fileShare: () => new BrowserFileShare(get('documents')),
+  filePicker: () => new BrowserFilePicker(),
   socket: () => null,
 };
 
@@ -237,6 +258,15 @@ export const platform: Platform = {
   },
   get appLauncher() {
     return get('appLauncher');
+  },  get fileShare() {
+    return get('fileShare');
+  },
+
+  get filePicker() {
+    return get('filePicker');
+  },
+  get inAppBrowser() {
+    return get('inAppBrowser');
   },
   get socket() {
     return get('socket');

@@ -90,8 +90,7 @@ describe('opening a content', () => {
     expect(within(page).getByTestId('content_view_title')).toHaveTextContent('Essay on rivers');
     expect(within(page).getByTestId('content_tab_content')).toHaveTextContent('Content');
     expect(within(page).getByTestId('content_tab_more')).toHaveTextContent('More');
-    expect(tab1(page).getByTestId('pending_view')).toHaveTextContent('ContentWidgetSelector — text page');
-    expect(tab1(page).getByTestId('pending_view')).toHaveTextContent('Coming soon');
+    expect(tab1(page).getByTestId('widget_pg_texto')).toBeTruthy();
 
     await tap(within(page).getByTestId('content_view_back'));
 
@@ -173,14 +172,15 @@ describe('tab 1', () => {
   });
 
   it.each<[string, number | null, string]>([
-    ['below 11', 10, 'Needs iOS 11'],
-    ['11', 11, 'WidgetMultipleUpload'],
-    ['not known yet', null, 'WidgetMultipleUpload'],
-  ])('offers hand-ins on iOS %s accordingly', async (_case, version, text) => {
+    ['below 11', 10, 'not_supported_ios'],
+    ['11', 11, 'multi_upload_area'],
+    ['not known yet', null, 'multi_upload_area'],
+  ])('offers hand-ins on iOS %s accordingly', async (_case, version, testId) => {
     server.platform.deviceInfo.details.platform = 'ios';
     SignInDemoState.devicePlatformVersion = version;
     const page = await open(contentOf({ content_type: 'tarefa', response_type: 'multi_upload' }));
-    await waitFor(() => expect(tab1(page).getByText(text, { exact: false })).toBeInTheDocument());
+    await waitFor(() => expect(tab1(page).getByTestId(testId)).toBeInTheDocument());
+    expect(tab1(page).queryByText('Needs iOS 11') !== null).toBe(testId === 'not_supported_ios');
   });
 });
 

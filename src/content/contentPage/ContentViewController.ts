@@ -7,6 +7,7 @@ import { debugPrint } from '../../core/log/debugLog';
 import type { Navigator } from '../../core/navigation';
 import { constants } from '../../core/settings/constants';
 import { dotenv } from '../../core/settings/dotenv';
+import { fillRoute } from '../../core/settings/routes';
 import { presentSnackBar, type SnackBarOptions } from '../../core/widgets';
 import { Metadata, type Contents, type DisciplineModel, type Series } from '../../courses/models';
 import { SnackBar } from '../../courses/snackBar';
@@ -17,6 +18,7 @@ import { AuthSchemaController } from '../../session/AuthSchemaController';
 import { IP_KEY } from '../../session/publicAddress';
 import { SignInDemoState } from '../../session/SignInDemoState';
 import { ContentsController } from '../ContentsController';
+import { handInEntryOf, postHandIn } from '../handIns/handInRequests';
 import { ContentProvider } from '../nextContent/ContentProvider';
 import { nextContentRecords } from '../nextContent/nextContentRecords';
 import { LOCAL_APP_PACKAGES, preparationPlan, type FileSource, type PreparationPlan, type PreparationStep } from './preparationPlan';
@@ -296,6 +298,52 @@ export class ContentViewController {
       this.snack('error', 'error');
     } finally {
       this.setBusy(false);
+    }
+  }
+
+  /**
+   * The send button of a multi-file task: picks files and hands them in one after the other.
+   * Only what the server took (status 200) joins the list; a refused file says "error" and the
+   * next one follows; a closed picker, a file not sent or an unreadable answer stops there.
+   */
+  async uploadFiles(): Promise<void> {
+    // One upload at a time: a second tap while one runs sends nothing.
+    if (this.loading || this.disposed) return;
+    runInAction(() => {
+      this.loading = true;
+    });
+    try {
+      const files = await platform.filePicker.pickFiles({ multiple: true });
+      if (this.disposed) return;
+      if (files.length === 0) throw new Error('The picker was closed without a choice.');
+      const room = this.maxAllowedFiles - this.submissions.length;
+      if (this.maxAllowedFiles >= 0 && files.length > room) {
+        this.host.showSnackBar(SnackBar.snackBar(`${this.host.t('max_files_selection')}${room}`, alertCircle, RED));
+        return;
+      }
+      const url = fillRoute(constants.ROUTE_POST_SUBMISSION, { CONTENT_ID: this.record.id });
+      for (const file of files) {
+        const answer = await postHandIn(url, file);
+        if (this.disposed) return;
+        if (answer.status !== 200) {
+          this.snack('error', 'error');
+          continue;
+        }
+        const entry = handInEntryOf(answer);
+        runInAction(() => {
+          this.submissions = [...this.submissions, entry];
+        });
+        this.snack('success', 'success');
+      }
+    } catch (error) {
+      debugPrint('ContentViewController: the hand-in stopped:', error);
+      this.snack('error', 'error');
+    } finally {
+      if (!this.disposed) {
+        runInAction(() => {
+          this.loading = false;
+        });
+      }
     }
   }
 

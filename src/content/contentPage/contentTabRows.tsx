@@ -8,7 +8,10 @@ import { assetUrl, IconNotice, LOADER_IMAGE } from '../../core/widgets';
 import type { Contents } from '../../courses/models';
 import type { ContentViewController } from './ContentViewController';
 import { localMoment } from './moments';
-import { widget_bank_internal as QuizEntryCard } from '../quiz/widget_bank_internal';
+import { WidgetExternalApp } from '../externalApp/WidgetExternalApp';
+import { MyWebView } from '../webView/MyWebView';
+import { ContentWidgetSelector } from '../selector/ContentWidgetSelector';
+import { MultiFileHandInArea, SingleFileHandInArea } from '../handIns/handInAreas';
 import { PendingView } from './PendingView';
 import { PlayerControlsView } from './PlayerControlsView';
 import { present } from './preparationPlan';
@@ -102,36 +105,20 @@ function NotSupportedIos() {
   );
 }
 
-function selectorKind(record: Contents): string {
-  if (record.response_type === 'ebook') return 'e-book';
-  if (record.response_type === 'bank_internal') return 'quiz entry card';
-  switch (record.content_type) {
-    case 'pg_texto':
-      return 'text page';
-    case 'external':
-      return 'external content';
-    case 'prova':
-      return 'exam';
-    default:
-      return 'questionnaire';
-  }
-}
-
-function ContentSelectorView({ record }: ContentTabViewProps) {
-  if (record.content_type === 'questionario' && record.response_type === 'bank_internal') {
-    return (
-      <QuizEntryCard
-        key={record.id}
-        inProgress={record.in_progress}
-        endDateTime={localMoment(record.end_date, record.end_hour)}
-        timeLimit={record.time_limit}
-        lateSubmission={record.late_submission}
-        id={record.id ?? 0}
-        title={record.title ?? ''}
-      />
-    );
-  }
-  return <PendingView name={`ContentWidgetSelector — ${selectorKind(record)}`} />;
+function ContentSelectorView({ record, controller }: ContentTabViewProps) {
+  const view = ContentWidgetSelector.find().getContentWidgetSelector({
+    id: record.id ?? 0,
+    title: record.title ?? '',
+    contentType: record.content_type,
+    description: record.description,
+    endDateTime: localMoment(record.end_date, record.end_hour),
+    inProgress: record.in_progress,
+    lateSubmission: record.late_submission,
+    responseType: record.response_type,
+    timeLimit: record.time_limit,
+    link: controller.url,
+  });
+  return view;
 }
 
 const pending = (name: string) =>
@@ -139,9 +126,9 @@ const pending = (name: string) =>
     return <PendingView name={name} />;
   };
 
-function handInArea(name: string) {
-  return function HandInArea({ context }: ContentTabViewProps) {
-    return context.handInNotSupported ? <NotSupportedIos /> : <PendingView name={name} />;
+function handInArea(Area: ComponentType<ContentTabViewProps>) {
+  return function HandInArea(props: ContentTabViewProps) {
+    return props.context.handInNotSupported ? <NotSupportedIos /> : <Area {...props} />;
   };
 }
 
@@ -164,9 +151,9 @@ const ImageView = observer(function ImageView({ controller }: ContentTabViewProp
 });
 
 const WebView = observer(function WebView({ record, controller }: ContentTabViewProps) {
-  if (record.content_type !== 'iframe') return <PendingView name="MyWebView" />;
+  if (record.content_type !== 'iframe') return <MyWebView url={controller.url} />;
   if (controller.loading) return <LoaderImage />;
-  return <PendingView name={controller.openInside ? 'MyWebView' : 'widget_undefined_content'} />;
+  return controller.openInside ? <MyWebView url={controller.url} /> : <PendingView name="widget_undefined_content" />;
 });
 
 /**
@@ -222,7 +209,7 @@ export const CONTENT_TAB_ROWS: readonly ContentTabRow[] = [
   {
     id: 'external_app',
     matches: (r) => (r.response_type === 'meet' && !present(r.meet_recording_path)) || DOCS_TYPES.has(r.response_type ?? ''),
-    view: pending('external-app panel'),
+    view: WidgetExternalApp,
   },
   { id: 'internal_forum', matches: (r) => r.content_type === 'internal_forum', view: pending('widget_internal_forum') },
   { id: 'meet_recording', matches: (r) => r.response_type === 'meet', view: pending('widget_video_meet_recording') },
@@ -234,12 +221,12 @@ export const CONTENT_TAB_ROWS: readonly ContentTabRow[] = [
   {
     id: 'multi_upload',
     matches: (r) => r.content_type === 'tarefa' && r.response_type === 'multi_upload',
-    view: handInArea('WidgetMultipleUpload'),
+    view: handInArea(MultiFileHandInArea),
   },
   {
     id: 'single_upload',
     matches: (r) => r.content_type === 'tarefa' && r.response_type === 'upload',
-    view: handInArea('widget_upload'),
+    view: handInArea(SingleFileHandInArea),
   },
   {
     id: 'drive_video',

@@ -237,6 +237,7 @@ describe('the road to the attempt sheet', () => {
 
   it.each([
     ['a refused start', () => Promise.resolve(null)],
+    ['a start without a try id', () => Promise.resolve(record({ tryId: null }))],
     ['a start without an answer', () => Promise.reject(new Error('offline'))],
   ])('%s shows the error and keeps the confirmation open', async (_, answer) => {
     controller.getContentBankInternalData.mockImplementation(answer);

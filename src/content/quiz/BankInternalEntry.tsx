@@ -190,7 +190,8 @@ export class BankInternalEntry {
     try {
       const record = await this.deps.controller.getContentBankInternalData(this.props.id);
       if (this.disposed) return;
-      if (record === null) {
+      // Without a try id no answer could be saved: as good as no start at all.
+      if (record === null || record.tryId === null) {
         this.loadError();
         return;
       }

@@ -157,4 +157,21 @@ describe('a support material', () => {
     expect(server.platform.urlOpener.urls).toEqual(opened);
     expect(snackBars.map((bar) => bar.message)).toEqual(messages);
   });
+
+  it.each([
+    ['g-token', { Authorization: 'Bearer g-token' }],
+    [null, {}],
+  ])("goes with the user's Google token %j where it may travel", async (token, headers) => {
+    Auth.userData.googleAccessToken = token;
+    const { controller } = pageController();
+    await controller.openMaterial({ title: 'Syllabus', google_file_id: 'X1' });
+    expect(server.platform.urlOpener.opened).toEqual([{ url: 'https://drive.google.com/file/d/X1/view', headers, externalApp: false }]);
+  });
+
+  it('shows the error when the system cannot open the address', async () => {
+    server.platform.urlOpener.refusing = true;
+    const { controller } = pageController();
+    await controller.openMaterial({ title: 'Syllabus', google_file_id: 'X1' });
+    expect(snackBars.map((bar) => bar.message)).toEqual(['<error>']);
+  });
 });

@@ -177,12 +177,12 @@ export class DisciplineTabsController {
     }
   }
 
-  /** Opens a support material's file in Drive's web viewer, outside the app. */
+  /** Opens a support material's file in Drive's web viewer, with the user's Google token where it can travel. */
   async openMaterial(material: JsonObject): Promise<void> {
     try {
       const url = materialUrl(material);
       if (url === null) return;
-      await platform.urlOpener.open(url);
+      await platform.urlOpener.open(url, { credential: { kind: 'google', token: Auth.userData.googleAccessToken } });
     } catch (error) {
       debugPrint('DisciplineTabsController: the material could not be opened:', error);
       this.snack('error', 'error');

@@ -1,9 +1,14 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
+import type { UploadFileOptions, UploadFileResult } from '@capacitor/file-transfer';
 
 const request = vi.fn<(options: HttpOptions) => Promise<HttpResponse>>();
 vi.mock('@capacitor/core', () => ({ CapacitorHttp: { request: (options: HttpOptions) => request(options) } }));
 
+const uploadFile = vi.fn<(options: UploadFileOptions) => Promise<UploadFileResult>>();
+vi.mock('@capacitor/file-transfer', () => ({ FileTransfer: { uploadFile: (options: UploadFileOptions) => uploadFile(options) } }));
+
 const { nativeHttpTransport } = await import('./NativeHttpTransport');
+const { FileForm } = await import('./FileForm');
 
 const answer = (data: unknown, contentType: string, status = 200): HttpResponse => ({
   data,
@@ -53,5 +58,50 @@ describe('the device HTTP transport', () => {
 
   it('says it answers only once the whole body is in', () => {
     expect(nativeHttpTransport.answersAfterBody).toBe(true);
+  });
+});
+
+describe('a picked file sent by the device', () => {
+  const onDisk = { name: 'essay.pdf', size: 20_000_000, blob: null, path: 'content://docs/essay' };
+  beforeEach(() => request.mockClear());
+  const send = () =>
+    nativeHttpTransport('https://s/api/lms/submission/7', {
+      method: 'POST',
+      headers: { Authorization: 'Bearer t' },
+      body: new FileForm('entrega', onDisk),
+      connectTimeoutMs: 120_000,
+      readTimeoutMs: 120_000,
+    });
+
+  it('goes up from its path as the one part of a streamed multipart form, never through the bridge', async () => {
+    uploadFile.mockResolvedValue({ bytesSent: 20_000_000, responseCode: '200', response: '{"id":5}', headers: { 'content-type': 'application/json' } });
+    const response = await send();
+    expect(uploadFile).toHaveBeenCalledWith(
+      expect.objectContaining({
+        url: 'https://s/api/lms/submission/7',
+        path: 'content://docs/essay',
+        method: 'POST',
+        headers: { authorization: 'Bearer t' },
+        fileKey: 'entrega',
+        mimeType: 'application/octet-stream',
+        chunkedMode: true,
+        connectTimeout: 120_000,
+        readTimeout: 120_000,
+        shouldEncodeUrlParams: false,
+      }),
+    );
+    expect(request).not.toHaveBeenCalled();
+    expect([response.status, await response.text()]).toEqual([200, '{"id":5}']);
+  });
+
+  it('gives back a status the plugin refused as an answer', async () => {
+    uploadFile.mockRejectedValue(Object.assign(new Error('HTTP error'), { data: { httpStatus: 413, body: '{"message":"Too large."}' } }));
+    const response = await send();
+    expect([response.status, await response.text()]).toEqual([413, '{"message":"Too large."}']);
+  });
+
+  it('fails when no answer came', async () => {
+    uploadFile.mockRejectedValue(Object.assign(new Error('No connection'), { data: { code: 'OS-PLUG-FLTR-0008' } }));
+    await expect(send()).rejects.toThrow('No connection');
   });
 });

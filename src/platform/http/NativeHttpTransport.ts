@@ -1,6 +1,8 @@
 import { CapacitorHttp, type HttpResponse } from '@capacitor/core';
 import { browserHttpTransport } from './BrowserHttpTransport';
+import { FileForm } from './FileForm';
 import type { Transport, TransportInit } from './HttpTransport';
+import { nativeFileUpload } from './nativeFileUpload';
 
 function headersOf(init: TransportInit): Record<string, string> {
   return Object.fromEntries(new Headers(init.headers).entries());
@@ -31,9 +33,13 @@ function bodyOf(answer: HttpResponse, contentType: string): BodyInit | null {
  * The device's HTTP stack, called directly so that it gets our connection and read time-outs
  * (the fetch it patches passes none, and ignores the abort signal). Bodies the bridge cannot
  * carry as text (files, forms) go through that patched fetch; its caller's timer still ends them.
+ * A picked file goes up from its path on disk.
  */
 export const nativeHttpTransport: Transport = Object.assign(
   async (input: string, init: TransportInit): Promise<Response> => {
+    if (init.body instanceof FileForm && init.body.file.path !== null) {
+      return nativeFileUpload(input, init, init.body, init.body.file.path);
+    }
     if (init.body !== undefined && init.body !== null && typeof init.body !== 'string') {
       return browserHttpTransport(input, init);
     }

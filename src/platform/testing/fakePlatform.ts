@@ -1,13 +1,16 @@
 import { browserHttpTransport } from '../http/BrowserHttpTransport';
 import type { Platform } from '../platform';
 import { FakeAppLauncher } from './FakeAppLauncher';
+import { RecordingFileShare } from './RecordingFileShare';
 import { FakeAppUpdate } from './FakeAppUpdate';
 import { FakeBackButton } from './FakeBackButton';
 import { FakeBackgroundDownloads } from './FakeBackgroundDownloads';
+import { FakeFilePicker } from './FakeFilePicker';
 import { FakeFirebaseApp } from './FakeFirebaseApp';
 import { FakeImageCache } from './FakeImageCache';
 import { FakeOnlineTest } from './FakeOnlineTest';
 import { FakeGoogleSignIn } from './FakeGoogleSignIn';
+import { FakeInAppBrowser } from './FakeInAppBrowser';
 import { FakeInAppReview } from './FakeInAppReview';
 import { FakeMediaPlayers } from './FakeMediaPlayers';
 import { FakeScreenOrientation } from './FakeScreenOrientation';
@@ -41,6 +44,9 @@ export interface FakePlatform extends Platform {
   readonly players: FakeMediaPlayers;
   readonly screenOrientation: FakeScreenOrientation;
   readonly appLauncher: FakeAppLauncher;
+  readonly inAppBrowser: FakeInAppBrowser;
+  readonly filePicker: FakeFilePicker;
+  readonly fileShare: RecordingFileShare;
 }
 
 /** A full set of fakes: in-memory SQLite, key-value store and documents, settable connectivity and device, a back button to press. */
@@ -70,6 +76,9 @@ export function createFakePlatform(): FakePlatform {
     players: new FakeMediaPlayers(),
     screenOrientation: new FakeScreenOrientation(),
     appLauncher: new FakeAppLauncher(),
+    inAppBrowser: new FakeInAppBrowser(),
+    filePicker: new FakeFilePicker(),
+    fileShare: new RecordingFileShare(),
     // Like the devices: no socket, so no e-mail handler.
     socket: null,
   };

@@ -17,3 +17,14 @@ it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd',
     expect(opened).toEqual([]);
   },
 );
+
+it('opens a new tab in every mode, a credential staying behind', async () => {
+  const opened: unknown[][] = [];
+  const opener = new BrowserUrlOpener((...args) => opened.push(args));
+  await opener.open('https://docs.google.com/document/d/D1/edit', { credential: { kind: 'google', token: 'goo' } });
+  await opener.open('https://meet.google.com/abc', { externalApp: true });
+  expect(opened).toEqual([
+    ['https://docs.google.com/document/d/D1/edit', '_blank', 'noopener'],
+    ['https://meet.google.com/abc', '_blank', 'noopener'],
+  ]);
+});

@@ -1,7 +1,35 @@
+import type { Credential } from './credentialRule';
+
+export type { Credential } from './credentialRule';
+
+export interface OpenOptions {
+  /**
+   * A token the page needs, sent as "Authorization: Bearer ..." only where its kind may go
+   * (the school's origin for the server's, Google's hosts for Google's).
+   */
+  readonly credential?: Credential;
+  /**
+   * Hand the address to the app that owns it (the Docs or Meet app), or to the system's
+   * browser, instead of showing it over this app. No header can travel that way.
+   */
+  readonly externalApp?: boolean;
+}
+
 /** Opens a web page for reading, over the app (an in-app browser on devices, a new tab in a browser). */
 export interface UrlOpener {
-  /** Rejects, opening nothing, unless the address is http(s). */
-  open(url: string): Promise<void>;
+  /**
+   * Rejects, opening nothing, unless the address is http(s); rejects too when the system says
+   * it could not open the address.
+   */
+  open(url: string, options?: OpenOptions): Promise<void>;
+}
+
+/** The system answered that it could not open the address. */
+export class CouldNotOpenError extends Error {
+  constructor() {
+    super('The system could not open the address.');
+    this.name = 'CouldNotOpenError';
+  }
 }
 
 /** The address itself when it is an absolute http(s) one; anything else is refused. */

@@ -46,15 +46,17 @@ describe('WidgetQuestionTypeText', () => {
     renderQuestion({ question_id: 5, question_type: 'TEXT' }, { answer: () => new Promise((resolve) => (answer = resolve)) });
     await settle();
     expect(saveMark()).toBe('none');
-    expect(screen.getByTestId('save_mark')).toBeEmptyDOMElement();
+    expect(screen.getByTestId('save_mark')).toHaveClass('question-text-mark-none');
+    expect(screen.queryByRole('progressbar')).toBeNull();
 
     await type('x');
     expect(saveMark()).toBe('saving');
-    expect(screen.getByTestId('save_mark').querySelector('ion-spinner')).not.toBeNull();
+    expect(screen.getByTestId('save_mark')).toHaveClass('question-text-mark-saving');
+    expect(screen.getByTestId('save_mark').querySelector('[role="progressbar"]')).not.toBeNull();
 
     answer(true);
     await waitForMark('saved');
-    expect(screen.getByTestId('save_mark').querySelector('ion-icon.question-text-saved')).not.toBeNull();
+    expect(screen.getByTestId('save_mark')).toHaveClass('question-text-mark-saved');
   });
 
   it.each([
@@ -65,7 +67,7 @@ describe('WidgetQuestionTypeText', () => {
     await settle();
     await type('x');
     await waitForMark('failed');
-    expect(screen.getByTestId('save_mark').querySelector('ion-icon.question-text-failed')).not.toBeNull();
+    expect(screen.getByTestId('save_mark')).toHaveClass('question-text-mark-failed');
 
     await type('xy');
     expect(sent).toEqual(['x', 'xy']);

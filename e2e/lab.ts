@@ -1,0 +1,37 @@
+import { expect, type Page } from '@playwright/test';
+import { courseCards, openCourse, settle, shown, signIn, waitGone, waitThrough } from './walk';
+
+/** The demo course with one content of each kind. */
+export const LAB = 'Laboratório de Conteúdos';
+
+/** The content's row on the course page, by its exact title. */
+export const contentRow = (page: Page, title: string) =>
+  shown(page, 'content-row').filter({ has: page.locator('.content-row-title').getByText(title, { exact: true }) });
+
+/** The shown content page's first tab. */
+export const contentPane = (page: Page) => shown(page, 'content_view').getByTestId('content_pane');
+
+/** Signs the student in and opens the lab course from the course list. */
+export async function openLab(page: Page, schoolUrl: string): Promise<void> {
+  await signIn(page, schoolUrl, 'student@demo.school');
+  await waitThrough(page, 'discipline_view');
+  await waitThrough(page, courseCards(page).filter({ hasText: LAB }));
+  await openCourse(page, LAB);
+}
+
+/** Taps the content's row on the course page (the tap scrolls it into sight); its page comes up. */
+export async function openContent(page: Page, title: string): Promise<void> {
+  const row = contentRow(page, title);
+  await waitThrough(page, row);
+  await row.click();
+  await waitThrough(page, 'content_view');
+  await expect(shown(page, 'content_view_title')).toHaveText(title);
+  await settle(page);
+}
+
+/** The content page's back button leads to the course page. */
+export async function backToCourse(page: Page): Promise<void> {
+  await shown(page, 'content_view_back').click();
+  await waitGone(page, shown(page, 'content_view'));
+  await waitThrough(page, 'discipline_tabs');
+}
