@@ -1,5 +1,5 @@
 // Timing helpers shared by the bench pages; they run in the page, beside the measured code.
-import { COORDINATOR_TOKEN, type BenchPage, type BenchWindow, type ContentKind } from './results';
+import { COORDINATOR_TOKEN, EBOOK, type BenchPage, type BenchWindow, type ContentKind } from './results';
 
 /** Laid out and not hidden, itself or by an ancestor (opacity 0 counts as hidden). */
 export function isShown(element: Element): boolean {
@@ -172,4 +172,17 @@ export function recordSlowWork(): { stop(): number } {
       return longest;
     },
   };
+}
+
+/** The bench's e-book, its bytes fetched from beside the page. */
+export async function ebookBytes(): Promise<Uint8Array> {
+  const answer = await fetch(`./${EBOOK.file}`);
+  if (!answer.ok) throw new Error(`./${EBOOK.file} answered ${answer.status}.`);
+  return new Uint8Array(await answer.arrayBuffer());
+}
+
+/** The e-book's first page drawn on its canvas and on screen. */
+export function firstPdfPageDrawn(): boolean {
+  const canvas = document.querySelector('canvas[data-testid="pdf_page"][data-drawn="1"]');
+  return canvas !== null && isOnScreen(canvas);
 }

@@ -27,6 +27,9 @@ export const LONG_QUIZ = {
   seconds: 5400,
 } as const;
 
+/** The e-book both e-book pages open: made by the demo school's PDF maker, beside the pages' files. */
+export const EBOOK = { title: 'Apostila longa', pages: 50, file: 'ebook.pdf' } as const;
+
 /** What the typing measure types into the first text question. */
 export const TYPED_TEXT = 'vinte e oito, ou 28!';
 

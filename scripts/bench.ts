@@ -2,11 +2,12 @@
 // slowed 4x, 390x844) against demo schools of its own, each measure beside a floor page built in
 // the same run. Prints the medians and writes them to test-results/bench.md.
 //
-// BENCH_ONLY=first,list,course,content,quiz,memory,cache runs some of the measures; BENCH_OUT_DIR=/tmp/x builds into
+// BENCH_ONLY=first,list,course,content,quiz,ebook,memory,cache runs some of the measures; BENCH_OUT_DIR=/tmp/x builds into
 // x/app and x/pages instead of dist/ and dist-bench/ (so that a bench can run beside other builds).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
+import { pdfFile } from '../demo-server/contentFiles';
 import { startDemoServer, type DemoServer } from '../demo-server/server';
 import type { SeedOverride } from '../demo-server/seed';
 import { CPU_SLOWDOWN, VIEWPORT, launchBrowser } from './bench/browser';
@@ -17,6 +18,7 @@ import {
   measureContentOpen,
   measureCoursePage,
   measureCourseList,
+  measureEbookOpen,
   measureQuiz,
   type CacheReads,
   type CourseListTimes,
@@ -24,7 +26,7 @@ import {
   type QuizTimes,
 } from './bench/pageMeasures';
 import { markdownTable, median, textTable, type Row } from './bench/stats';
-import { CONTENT_COURSE, COORDINATOR_TOKEN, LARGE_COURSE, LONG_QUIZ, TYPED_TEXT, type ContentKind } from '../bench/results';
+import { CONTENT_COURSE, COORDINATOR_TOKEN, EBOOK, LARGE_COURSE, LONG_QUIZ, TYPED_TEXT, type ContentKind } from '../bench/results';
 
 const RUNS = 5;
 const CACHE_READS = 50;
@@ -37,7 +39,7 @@ const OUT_DIR = process.env.BENCH_OUT_DIR;
 const APP_DIR = resolve(OUT_DIR ? `${OUT_DIR}/app` : 'dist');
 const PAGES_DIR = resolve(OUT_DIR ? `${OUT_DIR}/pages` : 'dist-bench');
 const REPORT = resolve(OUT_DIR ? `${OUT_DIR}/bench.md` : 'test-results/bench.md');
-const MEASURES = ['first', 'list', 'course', 'content', 'quiz', 'memory', 'cache'] as const;
+const MEASURES = ['first', 'list', 'course', 'content', 'quiz', 'ebook', 'memory', 'cache'] as const;
 const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
 const unknown = only?.filter((name) => !(MEASURES as readonly string[]).includes(name)) ?? [];
 if (unknown.length > 0) throw new Error(`BENCH_ONLY: no measure ${unknown.join(', ')} (${MEASURES.join(', ')}).`);
@@ -84,6 +86,8 @@ console.log('bench: building the app and the bench pages');
 run('npx', ['vite', 'build', '--outDir', APP_DIR, '--emptyOutDir']);
 run('npx', ['vite', 'build', '--config', 'bench/vite.config.ts', '--outDir', PAGES_DIR, '--emptyOutDir']);
 run('npx', ['vite', 'build', '--config', 'bench/vite.config.ts', '--mode', 'bare', '--outDir', `${PAGES_DIR}/bare`, '--emptyOutDir']);
+// Both e-book pages fetch the same file from beside them.
+if (measures('ebook')) writeFileSync(`${PAGES_DIR}/${EBOOK.file}`, pdfFile(EBOOK.title, EBOOK.pages));
 const sizeFigure = run('npx', ['tsx', 'scripts/size.ts', APP_DIR]).split('\n')[0].trim();
 
 const app = await startDemoServer({ port: 0, appDir: APP_DIR, seed: SEED });
@@ -97,6 +101,7 @@ try {
   const coursePage = sides<number>();
   const contentOpen = { text: sides<number>(), video: sides<number>() } satisfies Record<ContentKind, Sides<number>>;
   const quiz = sides<QuizTimes>();
+  const ebook = sides<number>();
   const heaps: HeapAfterCloses[] = [];
   const cache = sides<CacheReads>();
 
@@ -122,6 +127,10 @@ try {
     if (measures('quiz')) {
       quiz.ours.push(await measureQuiz(browser, `${pages.url}/quiz.html`, TYPED_TEXT));
       quiz.floor.push(await measureQuiz(browser, `${pages.url}/quizFloor.html`, TYPED_TEXT));
+    }
+    if (measures('ebook')) {
+      ebook.ours.push(await measureEbookOpen(browser, `${pages.url}/ebook.html`));
+      ebook.floor.push(await measureEbookOpen(browser, `${pages.url}/ebookFloor.html`));
     }
     if (measures('memory')) heaps.push(await measureContentMemory(browser, `${pages.url}/content.html?content=video`, OPEN_CLOSE_TIMES));
     if (measures('cache')) {
@@ -164,6 +173,7 @@ try {
           row(`typing ${TYPED_TEXT.length} characters into a text question: longest task`, 'ms', quiz, (t) => t.typingMs),
         ]
       : []),
+    ...(measures('ebook') ? [row(`e-book of ${EBOOK.pages} pages: open to its first page drawn`, 'ms', ebook, (ms) => ms)] : []),
     ...(measures('memory')
       ? [
           {
@@ -245,6 +255,14 @@ try {
             `- Typing: 1.5 s after the open, ${TYPED_TEXT.length} characters typed into the first text field, a key every 50 ms; the`,
             '  longest long task (50 ms and more) or event (16 ms and more until the next paint) from the first key until',
             `  1.5 s after the last, 0 when none. The floor types into its first IonInput; ${withinFrame}.`,
+          ]
+        : []),
+      ...(measures('ebook')
+        ? [
+            `- E-book: the real e-book view (\`widget_pdf\`) of a ${EBOOK.pages}-page PDF from the demo school's PDF maker, its bytes`,
+            "  in memory, from the app's opener (`openPdfDocument`: pdf.js's legacy build, its worker started then) until",
+            "  the first page's canvas is drawn, plus two frames; pdf.js's chunks are fetched before. The floor is pdf.js",
+            '  alone, no React: the same build and worker, `getDocument`, `getPage(1)` and `render` to the width of the same box.',
           ]
         : []),
       ...(measures('memory')

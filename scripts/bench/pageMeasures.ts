@@ -69,6 +69,14 @@ export function measureContentOpen(browser: Browser, url: string): Promise<numbe
   });
 }
 
+/** Opens the e-book from its bytes in memory once: until its first page was drawn. */
+export function measureEbookOpen(browser: Browser, url: string): Promise<number> {
+  return onFreshPage(browser, url, async (bench) => {
+    await bench.call('prepare');
+    return bench.call<number>('open');
+  });
+}
+
 export interface HeapAfterCloses {
   /** The JavaScript heap in use, in bytes, collected after the first close and after the last. */
   firstBytes: number;
