@@ -26,7 +26,7 @@ const MATERIAL_TEXTS = ['title'];
 const BANK_QUESTION_TEXTS = ['question_title', 'question_description', 'options_correct', 'options_error'];
 
 /** Puts markup after texts, the forms taken in turn. */
-function spoiler() {
+export function spoiler() {
   let next = 0;
   const text = (value: string) => (value === '' ? value : `${value} ${HOSTILE_MARKUP[next++ % HOSTILE_MARKUP.length]}`);
   function spoil<T extends JsonRecord>(record: T, keys: string[]): T {

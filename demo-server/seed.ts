@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { LosslessNumber, parse } from 'lossless-json';
+import type { DemoForum } from './forumState';
 import { generateCourses } from './generatedCourses';
 import { generateQuizQuestions } from './quizBank';
 import type { DemoQuizBank } from './quizBank';
@@ -214,6 +215,8 @@ export interface DemoState {
   notifications: DemoNotification[];
   /** The quizzes' questions and the attempts made before the start; optional, like the notifications. */
   quizBank: DemoQuizBank;
+  /** The courses' forums; optional, like the notifications. */
+  forum: DemoForum;
   session: DemoSession;
 }
 
@@ -259,6 +262,7 @@ export function loadSeed(seedDir: string = DEFAULT_SEED_DIR, override?: SeedOver
   const seeded = (override ? merge(state, structuredClone(override)) : state) as unknown as Omit<DemoState, 'session'>;
   seeded.notifications ??= [];
   seeded.quizBank ??= { questions: {} };
+  seeded.forum ??= { classmates: [], forums: {} };
   for (const [contentId, { count, firstId }] of Object.entries(seeded.quizBank.generated ?? {})) {
     seeded.quizBank.questions[contentId] = generateQuizQuestions(count, firstId);
   }

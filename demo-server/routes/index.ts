@@ -8,6 +8,7 @@ import * as courses from './courses';
 import * as dashboard from './dashboard';
 import * as demo from './demo';
 import * as enrolment from './enrolment';
+import * as forum from './forum';
 import * as google from './google';
 import * as login from './login';
 import * as nextContent from './nextContent';
@@ -32,6 +33,7 @@ export const routeModules: RouteModule[] = [
   contentFiles,
   nextContent,
   quiz,
+  forum,
   notifications,
   dashboard,
   termsPage,

@@ -9,6 +9,8 @@ import { ControllerBase } from '../../core/version/ControllerBase';
 import { OverlayHost, overlays, RateMyApp, RateMyApp2, rateMyAppSettings, TouchPosition } from '../../core/widgets';
 import { closeAllOverlays } from '../../core/widgets/testing/overlayTesting';
 import { useTestTranslations } from '../../core/widgets/testing/testTranslations';
+import { TopicBloc } from '../../forum/data/TopicBloc';
+import { TopicsBloc } from '../../forum/data/TopicsBloc';
 import { resetPlatform, setPlatform } from '../../platform/platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing/fakePlatform';
 import { Auth } from '../../session/Auth';
@@ -319,6 +321,21 @@ describe('the base page', () => {
     act(() => navigator.dispose());
     expect(closed).toHaveBeenCalled();
     expect(sharedRegistry.isRegistered(TouchPosition, GLOBAL_TAG)).toBe(false);
+  });
+
+  it('shares one TopicsBloc and one TopicBloc, made at their first request and disposed with the page', async () => {
+    await openShell();
+    const topics = sharedRegistry.get(TopicsBloc, GLOBAL_TAG);
+    const topic = sharedRegistry.get(TopicBloc, GLOBAL_TAG);
+    expect(sharedRegistry.get(TopicsBloc, GLOBAL_TAG)).toBe(topics);
+    expect(sharedRegistry.get(TopicBloc, GLOBAL_TAG)).toBe(topic);
+    const closed = vi.fn();
+    topics.outTopics.subscribe({ complete: closed });
+    topic.outIsLiking.subscribe({ complete: closed });
+    act(() => navigator.dispose());
+    expect(closed).toHaveBeenCalledTimes(2);
+    expect(sharedRegistry.isRegistered(TopicsBloc, GLOBAL_TAG)).toBe(false);
+    expect(sharedRegistry.isRegistered(TopicBloc, GLOBAL_TAG)).toBe(false);
   });
 });
 

@@ -7,6 +7,8 @@ import { session } from '../../core/session/session';
 import { resetConstants } from '../../core/settings/constants';
 import { dotenv } from '../../core/settings/dotenv';
 import { DisciplineProvider } from '../../courses/discipline/DisciplineProvider';
+import { TopicBloc } from '../../forum/data/TopicBloc';
+import { TopicsBloc } from '../../forum/data/TopicsBloc';
 import { NotificationGlobal } from '../../notices/notifications/NotificationGlobal';
 import { Notifications } from '../../notices/notifications/Notifications';
 import { resetPlatform, setPlatform } from '../../platform/platform';
@@ -57,6 +59,15 @@ async function signedInShell(): Promise<void> {
   ContentsController.questions_and_answers = [{ try: 1 }];
   DisciplineProvider.discipline_series = null;
   DisciplineProvider.discipline_isDiary_mandatory = true;
+  TopicsBloc.topics = [{ id: 1 }];
+  TopicsBloc.topic = [{ id: 2 }];
+  TopicsBloc.topHeaderInfo = [{ id: 3 }];
+  TopicBloc.likers = [{ user_name: 'Ana' }];
+  TopicBloc.followers = [{ user_name: 'Ana' }];
+  TopicBloc.replyers = [{ user_name: 'Ana' }];
+  TopicBloc.postHistory = [{ name: 'Ana', text: 'draft' }];
+  TopicBloc.isLiking = [{ isLiking: true, tot_likers: 1, topic_id: '2' }];
+  TopicBloc.isFollowing = [{ isFollowing: true, tot_followers: 1, topic_id: '2' }];
   FirstAuthSchemaTextField.textEditingController.text = '123.45';
   SecondAuthSchemaTextField.textEditingController.text = 'AB';
   AuthSchemaController.firstAuthSchemaVal = '12345';
@@ -121,6 +132,14 @@ describe('logout', () => {
     expect(ContentsController.questions_and_answers).toEqual([]);
     expect(DisciplineProvider.discipline_series).toEqual([]);
     expect(DisciplineProvider.discipline_isDiary_mandatory).toBe(false);
+    expect([TopicsBloc.topics, TopicsBloc.topic, TopicsBloc.topHeaderInfo]).toEqual([[], [], []]);
+    expect([TopicBloc.likers, TopicBloc.followers, TopicBloc.replyers, TopicBloc.postHistory]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
+    expect([TopicBloc.isLiking, TopicBloc.isFollowing]).toEqual([null, null]);
     expect(FirstAuthSchemaTextField.textEditingController.text).toBe('');
     expect(SecondAuthSchemaTextField.textEditingController.text).toBe('');
     expect([AuthSchemaController.firstAuthSchemaVal, AuthSchemaController.secondAuthSchemaVal]).toEqual(['', '']);

@@ -4,6 +4,8 @@ import { debugBanner } from '../../core/log/debugLog';
 import type { Navigator } from '../../core/navigation';
 import { MyPageController } from '../../core/pageIndex';
 import { DisciplineProvider } from '../../courses/discipline/DisciplineProvider';
+import { TopicBloc } from '../../forum/data/TopicBloc';
+import { TopicsBloc } from '../../forum/data/TopicsBloc';
 import { Notifications } from '../../notices/notifications/Notifications';
 import type { KeyValueStore } from '../../platform/keyValue/KeyValueStore';
 import { platform } from '../../platform/platform';
@@ -44,6 +46,8 @@ function forgetSignedInUser(): void {
   MyPageController.reset();
   Notifications.reset();
   ContentsController.reset();
+  TopicsBloc.reset();
+  TopicBloc.reset();
   DisciplineProvider.discipline_series = [];
   DisciplineProvider.discipline_isDiary_mandatory = false;
   FirstAuthSchemaTextField.clear();
