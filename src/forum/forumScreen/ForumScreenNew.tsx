@@ -1,5 +1,15 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonTitle, IonToolbar } from '@ionic/react';
+import { add, arrowBack } from 'ionicons/icons';
+import { useCallback, useEffect, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
-import { PlaceholderPage } from '../../core/widgets';
+import { PlainText } from '../../core/ionic/PlainText';
+import { useNavigator } from '../../core/navigation';
+import { BODY_BACK_BACKGROUND } from '../../core/widgets';
+import { ForumPostMessageView } from '../editor/ForumPostMessageView';
+import { useTopicsBloc } from '../topic/forumBlocs';
+import { PostList } from '../topic/PostList';
+import { topic } from '../topic/topic';
+import { useForumStream } from '../topic/useForumStream';
 
 export interface ForumScreenNewProps {
   /** The course's number as text. */
@@ -16,8 +26,81 @@ export interface ForumScreenNewProps {
   isFeedbackForum?: boolean;
 }
 
-/** A forum's topics, or one topic. (Being built.) */
-export function ForumScreenNew(props: ForumScreenNewProps) {
+/** A forum's topics, or one topic as a single card; a feedback forum is read-only. */
+export function ForumScreenNew({ forumId, topicId, isForumContent, isFeedbackForum }: ForumScreenNewProps) {
   const { t } = useTranslation();
-  return <PlaceholderPage testId="forum_screen_new" title={t('forum')} inputs={{ ...props }} />;
+  const navigator = useNavigator();
+  const bloc = useTopicsBloc();
+  const withTopic = topicId !== undefined && topicId !== null && topicId !== 'null';
+  const event = useForumStream(withTopic ? bloc.outTopic : bloc.outTopics);
+
+  const loadTopics = useCallback(
+    () => (withTopic ? bloc.getAllTopics(forumId, { topic_id: topicId }) : bloc.getAllTopics(forumId)),
+    [bloc, forumId, topicId, withTopic],
+  );
+
+  useEffect(() => {
+    void loadTopics();
+  }, [loadTopics]);
+
+  const feedback = isFeedbackForum === true;
+  return (
+    <IonPage data-testid="forum_screen_new">
+      <IonHeader className="ion-no-border">
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton aria-label={t('back')} data-testid="forum_screen_new_back" onClick={() => void navigator.maybePop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle data-testid="forum_screen_new_title">
+            <PlainText>{t('forum')}</PlainText>
+          </IonTitle>
+          {!feedback && (
+            <IonButtons slot="end">
+              <IonButton
+                aria-label={t('post_message')}
+                data-testid="forum_add"
+                onClick={() =>
+                  void navigator.push(() => (
+                    <ForumPostMessageView forumId={forumId} isTopic parent_id={withTopic ? topicId : 'null'} />
+                  ))
+                }
+              >
+                <IonIcon slot="icon-only" icon={add} />
+              </IonButton>
+            </IonButtons>
+          )}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent style={{ '--background': BODY_BACK_BACKGROUND } as CSSProperties}>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(refresh) => {
+            // The answer arrives on the stream; the indicator does not wait for it.
+            void loadTopics();
+            refresh.detail.complete();
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <PostList
+          event={event}
+          testId="forum_topics"
+          card={(post) =>
+            topic({
+              post,
+              isTopic: true,
+              isChildTopic: false,
+              isTopHeader: false,
+              internal_forum: isForumContent,
+              is_feedback_forum: isFeedbackForum,
+              // Topic screens opened from here fill the same topic stream; put this screen's topic back.
+              onTopicClosed: withTopic ? () => void loadTopics() : undefined,
+            })
+          }
+        />
+      </IonContent>
+    </IonPage>
+  );
 }

@@ -1,0 +1,111 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonProgressBar, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useContext, useEffect, useRef, type CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { JsonObject } from '../../core/json';
+import { PlainText } from '../../core/ionic/PlainText';
+import { RouteContext, useBackGuard, useNavigator } from '../../core/navigation';
+import { BODY_BACK_BACKGROUND } from '../../core/widgets';
+import type { TopicsBloc } from '../data/TopicsBloc';
+import { useTopicsBloc } from './forumBlocs';
+import { PostList } from './PostList';
+import { postValue } from './postText';
+import { topic } from './topic';
+import { useForumStream } from './useForumStream';
+import './topic.css';
+
+export interface TopicFlags {
+  /** Opened from a list of replies. */
+  isChildTopic: boolean;
+  isTopHeader: boolean;
+  /** Opened from a forum screen. */
+  isTopic?: boolean;
+}
+
+export interface TopicScreenProps extends TopicFlags {
+  /** The post record, as the list carried it. */
+  post: JsonObject;
+}
+
+function loadPosts(bloc: TopicsBloc, post: JsonObject): Promise<void> {
+  return bloc.getAllTopics(postValue(post, 'forum_id'), {
+    topic_id: postValue(post, 'id'),
+    parent_id: postValue(post, 'parent_id'),
+  });
+}
+
+/** Puts back what the screen beneath showed: the forum's topics, or the parent with its replies. */
+function reloadBeneath(bloc: TopicsBloc, post: JsonObject): Promise<void> {
+  const forumId = postValue(post, 'forum_id');
+  const parentId = postValue(post, 'parent_id');
+  if (parentId === 'null') return bloc.getAllTopics(forumId);
+  return bloc.getAllTopics(forumId, { topic_id: postValue(post, 'id'), isChildTopic: true, parent_id: parentId });
+}
+
+function Header({ bloc, isTopic }: { bloc: TopicsBloc; isTopic?: boolean }) {
+  const event = useForumStream(bloc.outTopHeaderInfo);
+  if (event === undefined) return <IonProgressBar type="indeterminate" data-testid="topic_header_progress" />;
+  // An error shows under the header, in the replies; an empty header shows nothing.
+  if (event.kind === 'error' || event.data.length === 0) return null;
+  return topic({ post: event.data[0], isTopHeader: true, isChildTopic: false, isTopic });
+}
+
+/** One post as the header, its replies below it; each reply opens a deeper screen. */
+export function TopicScreen({ post, isChildTopic, isTopic }: TopicScreenProps) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const routeId = useContext(RouteContext)?.entry.id;
+  const bloc = useTopicsBloc();
+  const replies = useForumStream(bloc.outTopic);
+  const leaving = useRef(false);
+
+  useEffect(() => {
+    void loadPosts(bloc, post);
+  }, [bloc, post]);
+
+  useBackGuard(() => {
+    if (!leaving.current) {
+      leaving.current = true;
+      // The screen closes whatever the reload does.
+      reloadBeneath(bloc, post)
+        .catch(() => undefined)
+        .finally(() => {
+          if (navigator.current?.id === routeId) navigator.pop();
+        });
+    }
+    return false;
+  });
+
+  return (
+    <IonPage data-testid="topic_screen" data-post-id={postValue(post, 'id')}>
+      <IonHeader className="ion-no-border">
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton aria-label={t('back')} data-testid="topic_screen_back" onClick={() => void navigator.maybePop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle data-testid="topic_screen_title">
+            <PlainText>{isChildTopic ? '' : postValue(post, 'title')}</PlainText>
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent style={{ '--background': BODY_BACK_BACKGROUND } as CSSProperties}>
+        <Header bloc={bloc} isTopic={isTopic} />
+        <div className="forum-replies">
+          <PostList
+            event={replies}
+            testId="topic_replies"
+            wrap={(list) => (
+              <div className="forum-thread">
+                <div className="forum-thread-line" />
+                <div className="forum-thread-list">{list}</div>
+              </div>
+            )}
+            card={(reply) => topic({ post: reply, isChildTopic: true, isTopHeader: false })}
+          />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
