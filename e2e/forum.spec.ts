@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { control, langTexts, openCourse, schoolPerTest, settle, shown, signIn, snapshot, waitGone, waitThrough } from './walk';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { control, langTexts, openCourse, reachLogin, schoolPerTest, settle, shown, signIn, snapshot, tickUntil, waitGone, waitThrough } from './walk';
 
 // The offline walk breaks its school's forum, so each test gets a school of its own.
 const school = schoolPerTest();
@@ -15,8 +15,19 @@ const header = (page: Page) => shown(page, 'post_header_card');
 const replyIds = (page: Page) => shown(page, 'topic_replies').getByTestId('post_card').evaluateAll((cards) => cards.map((c) => (c as HTMLElement).dataset.postId));
 const hostile = (page: Page) => page.evaluate(() => (window as unknown as { __hostile?: number }).__hostile);
 
-async function openForum(page: Page): Promise<void> {
-  await signIn(page, school.url, 'student@demo.school');
+/** The teacher has not agreed to the terms yet, so the sign-in passes through them. */
+async function signInTeacher(page: Page): Promise<void> {
+  await reachLogin(page, school.url);
+  await shown(page, 'google_sign_in').click();
+  await page.getByRole('dialog').getByRole('button', { name: /teacher@demo\.school/ }).click();
+  await waitThrough(page, 'terms_agreement');
+  await shown(page, 'accept_terms').click();
+  await waitThrough(page, 'base_page');
+}
+
+async function openForum(page: Page, teacher = false): Promise<void> {
+  if (teacher) await signInTeacher(page);
+  else await signIn(page, school.url, 'student@demo.school');
   await waitThrough(page, 'discipline_view');
   await openCourse(page, MATH);
   await shown(page, 'tab_more').click();
@@ -128,4 +139,161 @@ test('a forum opened without a connection shows "loading_error" and no loader', 
   await waitThrough(page, 'forum_topics_error');
   await expect(shown(page, 'forum_topics_error')).toHaveText(texts.loading_error);
   await waitGone(page, shown(page, 'forum_topics_loading'));
+});
+
+/** Holds a press past the long-press time, on the fake clock. */
+async function longPress(page: Page, target: Locator): Promise<void> {
+  await target.hover();
+  await page.mouse.down();
+  await page.clock.runFor(700);
+  await page.mouse.up();
+  await settle(page);
+}
+
+/** The pop-up list shown, and a tap beside it to close it. */
+const popup = (page: Page) => shown(page, 'forum_popup');
+async function closePopup(page: Page): Promise<void> {
+  await shown(page, 'forum_popup_backdrop').click({ position: { x: 5, y: 830 } });
+  await waitGone(page, popup(page));
+}
+
+/** Counts the requests whose path ends so, from now on. */
+function countRequests(page: Page, ending: string): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith(ending)) count += 1;
+  });
+  return () => count;
+}
+
+const editorBody = (page: Page) => shown(page, 'forum_post_message').getByTestId('post_body').locator('textarea');
+
+/** Sends the editor and waits until it has closed. */
+async function send(page: Page): Promise<void> {
+  await shown(page, 'post_send').click();
+  await settle(page);
+  await waitGone(page, shown(page, 'forum_post_message'));
+  await settle(page);
+}
+
+/** Chooses "delete" in a card's "more" menu and "continue" in its confirmation. */
+async function confirmDelete(page: Page, post: Locator): Promise<void> {
+  await post.getByTestId('post_more').click();
+  await waitThrough(page, 'more_delete');
+  await shown(page, 'more_delete').click();
+  await waitThrough(page, 'forum_choice_dialog');
+  await expect(shown(page, 'forum_choice_dialog')).toContainText(texts.confirm_post_remove);
+  await shown(page, 'choice_continue').click();
+  await settle(page);
+}
+
+test('a student likes, follows, replies, edits and hides a reply', async ({ page }, testInfo) => {
+  const likes = countRequests(page, '/replies/3106/like');
+  const follows = countRequests(page, '/replies/3106/follow');
+  await openForum(page);
+  await waitThrough(page, card(page, 3101));
+  await openTopic(page, 3101);
+  await waitThrough(page, card(page, 3106));
+  const target = card(page, 3106);
+
+  // A quick double tap toggles once.
+  const likeButton = target.getByTestId('post_like');
+  await expect(likeButton).toHaveAttribute('data-liked', 'false');
+  await likeButton.dblclick();
+  await tickUntil(page, async () => (await likeButton.getAttribute('data-liked')) === 'true');
+  await expect(likeButton).toHaveAttribute('data-liked', 'true');
+  expect(likes()).toBe(1);
+
+  const followButton = target.getByTestId('post_follow');
+  await expect(followButton).toHaveAttribute('data-followed', 'false');
+  await followButton.dblclick();
+  await tickUntil(page, async () => (await followButton.getAttribute('data-followed')) === 'true');
+  await expect(followButton).toHaveAttribute('data-followed', 'true');
+  expect(follows()).toBe(1);
+
+  // The student is now among the likers and the followers.
+  await longPress(page, likeButton);
+  await waitThrough(page, popup(page));
+  await expect(popup(page).getByTestId('user_no_gesture')).toHaveText(['Sofia Student']);
+  await snapshot(page, testInfo, 'forum-likers');
+  await closePopup(page);
+  await expect(likeButton).toHaveAttribute('data-liked', 'true');
+
+  await longPress(page, followButton);
+  await waitThrough(page, popup(page));
+  await expect(popup(page).getByTestId('user_no_gesture')).toHaveText(['Sofia Student']);
+  await snapshot(page, testInfo, 'forum-followers');
+  await closePopup(page);
+  await expect(followButton).toHaveAttribute('data-followed', 'true');
+
+  // A reply to the topic.
+  await header(page).getByTestId('post_reply').click();
+  await waitThrough(page, 'forum_post_message');
+  await settle(page);
+  await expect(shown(page, 'forum_post_message').getByTestId('post_title')).toHaveCount(0);
+  await editorBody(page).fill('Eu uso a divisão e comparo os resultados.');
+  await expect(shown(page, 'post_send')).toHaveAttribute('data-valid', 'true');
+  await snapshot(page, testInfo, 'forum-editor');
+  await send(page);
+  const mine = shown(page, 'topic_replies').getByTestId('post_card').filter({ hasText: 'Eu uso a divisão e comparo os resultados.' });
+  await waitThrough(page, mine);
+  expect(await replyIds(page)).toHaveLength(3);
+
+  // The edit opens with the reply's text.
+  await mine.getByTestId('post_more').click();
+  await waitThrough(page, 'more_edit');
+  await shown(page, 'more_edit').click();
+  await waitThrough(page, 'forum_post_message');
+  await settle(page);
+  await expect(editorBody(page)).toHaveValue('Eu uso a divisão e comparo os resultados.');
+  await expect(shown(page, 'post_send')).toHaveAttribute('data-valid', 'true');
+  await editorBody(page).fill('Eu uso a divisão e comparo os dois resultados.');
+  await send(page);
+
+  // Both versions are in its history.
+  await longPress(page, mine.getByTestId('post_date'));
+  await waitThrough(page, popup(page));
+  await expect(popup(page).getByTestId('post_history')).toHaveCount(2);
+  await expect(popup(page).getByTestId('post_history').first()).toContainText('Sofia Student');
+  await expect(popup(page)).toContainText('Eu uso a divisão e comparo os dois resultados.');
+  await snapshot(page, testInfo, 'forum-history');
+  await closePopup(page);
+
+  const id = Number(await mine.getAttribute('data-post-id'));
+  const hides = countRequests(page, `/replies/${id}/ocultar`);
+  await confirmDelete(page, mine);
+  await tickUntil(page, async () => hides() === 1 && !(await shown(page, 'forum_choice_dialog').isVisible()));
+  expect(hides()).toBe(1);
+  await expect(shown(page, 'forum_choice_dialog')).toHaveCount(0);
+
+  // Once reloaded, the hidden reply keeps its place without its text or date.
+  await back(page);
+  await waitThrough(page, card(page, 3101));
+  await openTopic(page, 3101);
+  await waitThrough(page, card(page, id));
+  await expect(card(page, id)).not.toContainText('comparo');
+  await expect(card(page, id).getByTestId('post_date')).toHaveCount(0);
+});
+
+test('a teacher removes a reply with the replies under it', async ({ page }) => {
+  await openForum(page, true);
+  await waitThrough(page, card(page, 3101));
+  await openTopic(page, 3101);
+  await waitThrough(page, card(page, 3102));
+  expect(await replyIds(page)).toEqual(['3102', '3106']);
+
+  const cascades = countRequests(page, '/replies/3102/cascata');
+  await confirmDelete(page, card(page, 3102));
+  await waitThrough(page, shown(page, 'forum_choice_dialog').filter({ hasText: texts.type_post_remove }));
+  await shown(page, 'choice_remove_tree').click();
+  await tickUntil(page, async () => cascades() === 1 && !(await shown(page, 'forum_choice_dialog').isVisible()));
+  expect(cascades()).toBe(1);
+  await expect(shown(page, 'forum_choice_dialog')).toHaveCount(0);
+
+  // Once reloaded, the thread has lost the reply and everything under it.
+  await back(page);
+  await waitThrough(page, card(page, 3101));
+  await openTopic(page, 3101);
+  await waitThrough(page, card(page, 3106));
+  expect(await replyIds(page)).toEqual(['3106']);
 });

@@ -18,15 +18,19 @@ export function popupPlace(anchor: ViewKey, below: number): PopupPlace {
 }
 
 /** A box at a place on the screen; a tap beside it closes it. */
+/** Narrowest a list may get; a button near the right edge moves it left so names stay whole. */
+const MIN_POPUP_WIDTH = 220;
+
 export function PopupFrame({ place, children }: { place: PopupPlace; children: ReactNode }) {
   const overlay = useOverlay();
+  const left = Math.max(0, Math.min(place.left, window.innerWidth - MIN_POPUP_WIDTH));
   return (
     <div className="forum-popup-backdrop" data-testid="forum_popup_backdrop" onClick={() => overlay?.close()}>
       <div
         className="forum-popup"
         role="menu"
         data-testid="forum_popup"
-        style={{ left: place.left, top: place.top, maxWidth: `calc(100vw - ${place.left}px)` }}
+        style={{ left, top: place.top, maxWidth: `calc(100vw - ${left}px)` }}
         onClick={(event) => event.stopPropagation()}
       >
         {children}
