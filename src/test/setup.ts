@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { setupIonicReact } from '@ionic/react';
 import { cleanup } from '@testing-library/react';
-import { afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import { loadOverlayViews } from '../core/widgets/OverlayHost';
 
 setupIonicReact({ mode: 'md', animated: false });
@@ -12,3 +12,10 @@ beforeAll(async () => {
 });
 
 afterEach(() => cleanup());
+
+// Ionic's app element does its idle work 32 ms after it loads (no requestIdleCallback here): let it
+// run before the file's page goes, or it fails with no window.
+afterAll(async () => {
+  vi.useRealTimers();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+});
