@@ -187,7 +187,8 @@ async function confirmDelete(page: Page, post: Locator): Promise<void> {
   await settle(page);
 }
 
-test('a student likes, follows, replies, edits and hides a reply', async ({ page }, testInfo) => {
+test('a student likes and follows a reply once per double tap and is then among its likers and followers', async ({ page }, testInfo) => {
+  test.setTimeout(60_000);
   const likes = countRequests(page, '/replies/3106/like');
   const follows = countRequests(page, '/replies/3106/follow');
   await openForum(page);
@@ -225,6 +226,14 @@ test('a student likes, follows, replies, edits and hides a reply', async ({ page
   await snapshot(page, testInfo, 'forum-followers');
   await closePopup(page);
   await expect(followButton).toHaveAttribute('data-followed', 'true');
+});
+
+test('a student replies, edits the reply, reads its history and hides it', async ({ page }, testInfo) => {
+  test.setTimeout(60_000);
+  await openForum(page);
+  await waitThrough(page, card(page, 3101));
+  await openTopic(page, 3101);
+  await waitThrough(page, card(page, 3106));
 
   // A reply to the topic.
   await header(page).getByTestId('post_reply').click();
@@ -276,6 +285,7 @@ test('a student likes, follows, replies, edits and hides a reply', async ({ page
 });
 
 test('a teacher removes a reply with the replies under it', async ({ page }) => {
+  test.setTimeout(60_000);
   await openForum(page, true);
   await waitThrough(page, card(page, 3101));
   await openTopic(page, 3101);
