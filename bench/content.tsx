@@ -1,5 +1,5 @@
 // The real course page of the content laboratory, as the student, and a tap on the row of its
-// text page or of its video ("?content=text" or "?content=video") until the content page has
+// text page, its video or its sound ("?content=text", "video" or "audio") until the content page has
 // drawn its first tab; `close` goes back with the content page's own back button.
 import { DisciplineRepository } from '../src/courses/discipline/DisciplineRepository';
 import { openDisciplineScreen } from '../src/courses/disciplineTabs/openDisciplineScreen';
@@ -44,8 +44,8 @@ publish(async () => {
       tap(target);
       const end = await whenPainted(() => {
         const tab = document.querySelector(TAB);
-        if (kind === 'video' && tab?.querySelector('[data-testid="pending_view"], [data-testid="content_loading_error"]')) {
-          throw new Error(`The video's tab shows no video: ${tab.textContent ?? ''}`);
+        if (kind !== 'text' && tab?.querySelector('[data-testid="content_loading_error"], [data-testid="video_error"], [data-testid="audio_error"]')) {
+          throw new Error(`The ${kind}'s tab shows no player: ${tab.textContent ?? ''}`);
         }
         return firstTabDrawn(document.querySelector(PAGE), tab, kind);
       });

@@ -93,10 +93,10 @@ export function postAsCoordinator(url: string, body: unknown): Promise<Response>
 
 export const pause = (ms: number) => new Promise((wake) => setTimeout(wake, ms));
 
-/** The content the page was asked to open ("?content=text" or "?content=video"). */
+/** The content the page was asked to open ("?content=text", "?content=video" or "?content=audio"). */
 export function contentKind(): ContentKind {
   const kind = new URLSearchParams(location.search).get('content');
-  if (kind !== 'text' && kind !== 'video') throw new Error(`?content=text or ?content=video, not ${kind}.`);
+  if (kind !== 'text' && kind !== 'video' && kind !== 'audio') throw new Error(`?content=text, video or audio, not ${kind}.`);
   return kind;
 }
 
@@ -128,6 +128,11 @@ export function firstTabDrawn(page: Element | null, tab: Element | null, kind: C
   if (kind === 'video') {
     const video = tab.querySelector('video');
     return video !== null && video.readyState >= HTMLMediaElement.HAVE_METADATA && isShown(video);
+  }
+  if (kind === 'audio') {
+    // The sound's controls, past loading.
+    const controls = tab.querySelector<HTMLElement>('[data-testid="audio_controls"]');
+    return controls !== null && controls.dataset.state !== 'loading' && controls.dataset.state !== 'idle' && isShown(controls);
   }
   const innermost = tab.querySelector('*:not(:has(*))');
   return innermost !== null && isOnScreen(innermost);
@@ -185,4 +190,33 @@ export async function ebookBytes(): Promise<Uint8Array> {
 export function firstPdfPageDrawn(): boolean {
   const canvas = document.querySelector('canvas[data-testid="pdf_page"][data-drawn="1"]');
   return canvas !== null && isOnScreen(canvas);
+}
+
+/** All `count` cards are there, and the first one is on screen. */
+export function visibleCardsDrawn(selector: string, count: number): boolean {
+  const cards = document.querySelectorAll(selector);
+  return cards.length === count && isOnScreen(cards[0]);
+}
+
+/**
+ * Scrolls an IonContent to its end at every frame, as a long fling would, until its last card
+ * holds `lastText` and is on screen; the milliseconds that took.
+ */
+export async function scrollToLast(contentSelector: string, cardSelector: string, lastText: string): Promise<number> {
+  const content = document.querySelector<HTMLIonContentElement>(contentSelector);
+  if (!content) throw new Error(`No ${contentSelector}.`);
+  const scroller = await content.getScrollElement();
+  const start = performance.now();
+  const end = await whenPainted(
+    () => {
+      const cards = document.querySelectorAll(cardSelector);
+      const last = cards[cards.length - 1];
+      return last !== undefined && (last.textContent ?? '').includes(lastText) && isOnScreen(last);
+    },
+    120_000,
+    () => {
+      scroller.scrollTop = scroller.scrollHeight;
+    },
+  );
+  return end - start;
 }

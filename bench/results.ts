@@ -12,10 +12,11 @@ export const CONTENT_COURSE = {
   disciplineId: 9,
   text: { id: 9501, title: 'Boas-vindas ao laboratório' },
   video: { id: 9301, title: 'Vídeo da aula' },
+  audio: { id: 9303, title: 'Som: acorde de teste' },
 } as const;
 
-/** Which of the two the content page's bench pages open: "?content=text" or "?content=video". */
-export type ContentKind = 'text' | 'video';
+/** Which content the content page's bench pages open: "?content=text", "?content=video" or "?content=audio". */
+export type ContentKind = 'text' | 'video' | 'audio';
 
 /** The demo school's long quiz (content 9605), its attempt as the quiz pages draw it. */
 export const LONG_QUIZ = {
@@ -66,3 +67,14 @@ export interface FirstDrawWindow {
   /** The scripts and style sheets fully fetched by then. */
   __firstDrawResources?: string[];
 }
+
+/** The demo school's long topic (forum 309): 30 replies, 3 under each, 2 under those. */
+export const LONG_TOPIC = {
+  forumId: 309,
+  topicId: 9700,
+  posts: 300,
+  replies: 30,
+  /** The text of the last reply the topic screen lists, and of the last post of all. */
+  lastReply: 'Resposta 30',
+  lastPost: 'Resposta 30.3.2',
+} as const;

@@ -128,14 +128,64 @@ export function pngFile(size = 64): Buffer {
   ]);
 }
 
+const LARGE_SIZE = 8000;
+/** Ground, grid lines, wide bands and where they cross: blues, so the picture looks like the small one. */
+const LARGE_PALETTE = [0x21, 0x96, 0xf3, 0xbb, 0xde, 0xfb, 0x0d, 0x47, 0xa1, 0xff, 0xff, 0xff];
+const GRID_STEP = 500;
+const GRID_WIDTH = 8;
+const BAND_STEP = 2000;
+const BAND_WIDTH = 200;
+
+let largePng: Buffer | undefined;
+
+/**
+ * An 8000 by 8000 picture, made once per process: a blue ground under a thin grid and a few wide
+ * bands each way, so that zooming in shows something. It is indexed (one byte a pixel) and its
+ * rows are copies of three patterns, so it is quick to make and deflates to a few tens of kB.
+ */
+export function largePngFile(): Buffer {
+  if (largePng) return largePng;
+  const size = LARGE_SIZE;
+  const stride = size + 1;
+  const inBand = (at: number) => at % BAND_STEP >= BAND_STEP - BAND_WIDTH;
+  const onGrid = (at: number) => at % GRID_STEP < GRID_WIDTH;
+  // Each row starts with its filter byte, 0 (none), which Buffer.alloc already wrote.
+  const pattern = (across: (x: number) => number) => {
+    const row = Buffer.alloc(stride);
+    for (let x = 0; x < size; x++) row[x + 1] = across(x);
+    return row;
+  };
+  const plain = pattern((x) => (inBand(x) ? 2 : onGrid(x) ? 1 : 0));
+  const grid = pattern((x) => (inBand(x) ? 3 : 1));
+  const band = pattern((x) => (inBand(x) ? 3 : 2));
+  const rows = Buffer.alloc(stride * size);
+  for (let y = 0; y < size; y++) (inBand(y) ? band : onGrid(y) ? grid : plain).copy(rows, y * stride);
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  // 8 bits, a palette, deflate, no filter method of its own, no interlace.
+  header.set([8, 3, 0, 0, 0], 8);
+  largePng = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('PLTE', Buffer.from(LARGE_PALETTE)),
+    pngChunk('IDAT', deflateSync(rows, { level: 9 })),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+  return largePng;
+}
+
+/** E-books longer than one page, by file id. */
+const EBOOK_PAGES: Readonly<Record<string, number>> = { '1demoLabApostilaLonga': 12 };
+
+/** Pictures other than the small default one, by file id. */
+const IMAGE_FILES: ReadonlyMap<string, () => Buffer> = new Map([['1demoLabImagemGrande', largePngFile]]);
+
 /**
  * The file the app keeps on the device for a content of this kind (the kinds it downloads:
  * e-books, sounds, pictures and Drive videos); null for the other kinds. Every sound is the same
  * chime and every Drive video the same sample video.
  */
-/** E-books longer than one page, by file id. */
-const EBOOK_PAGES: Readonly<Record<string, number>> = { '1demoLabApostilaLonga': 12 };
-
 export function contentFile(content: {
   title?: unknown;
   content_type?: unknown;
@@ -149,7 +199,7 @@ export function contentFile(content: {
     case 'audio':
       return { bytes: wavFile(), type: 'audio/wav' };
     case 'image':
-      return { bytes: pngFile(), type: 'image/png' };
+      return { bytes: (IMAGE_FILES.get(String(content.file_path)) ?? pngFile)(), type: 'image/png' };
     case 'video':
       return content.content_type === 'drive' ? { bytes: sampleVideo(), type: 'video/webm' } : null;
     default:

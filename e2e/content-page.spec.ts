@@ -32,8 +32,8 @@ const VIDEO_PATH = '/__demo/videos/sample-video.webm';
 /** The one address the school's network settings allow. */
 const SCHOOL_ADDRESS = '203.0.113.7';
 
-/** What tab 1 shows: a panel saying why (its text key), a placeholder (the view it names), or the video player. */
-type Shows = { panel: string } | { placeholder: string } | { player: 'video' } | { view: string };
+/** What tab 1 shows: a panel saying why (its text key), the video player, or a view (its test id). */
+type Shows = { panel: string } | { player: 'video' } | { view: string };
 
 interface Case {
   id: number;
@@ -64,9 +64,9 @@ const GROUPS: { name: string; cases: Case[] }[] = [
     cases: [
       { id: 9301, title: 'Vídeo da aula', shows: { player: 'video' }, picture: 'content-video' },
       // No kept copy, and downloads are not forced: the Drive view instead.
-      { id: 9302, title: 'Vídeo do Drive', shows: { placeholder: 'WidgetVideo — widget_video_drive' } },
-      { id: 9303, title: 'Som: acorde de teste', shows: { placeholder: 'widget_audio' } },
-      { id: 9304, title: 'Imagem: quadro da aula', shows: { placeholder: 'zoomable image view' } },
+      { id: 9302, title: 'Vídeo do Drive', shows: { view: 'video_drive' } },
+      { id: 9303, title: 'Som: acorde de teste', shows: { view: 'audio_controls' } },
+      { id: 9304, title: 'Imagem: quadro da aula', shows: { view: 'zoomable_image_view' } },
       { id: 9305, title: 'Vídeo do YouTube', shows: WEB_VIEW },
       { id: 9306, title: 'Vídeo do YouTube pelo código', shows: WEB_VIEW },
       { id: 9207, title: 'Transmissão ao vivo', shows: WEB_VIEW },
@@ -85,14 +85,14 @@ const GROUPS: { name: string; cases: Case[] }[] = [
       { id: 9203, title: 'Encontro com validação externa', shows: EXTERNAL_APP },
       { id: 9204, title: 'Encontro já liberado', shows: EXTERNAL_APP },
       { id: 9205, title: 'Encontro já concluído', shows: EXTERNAL_APP },
-      { id: 9206, title: 'Gravação do encontro', shows: { placeholder: 'widget_video_meet_recording' } },
+      { id: 9206, title: 'Gravação do encontro', shows: { view: 'meet_recording' } },
       { id: 9405, title: 'Entrega de até dois arquivos', shows: { view: 'multi_upload_area' } },
       { id: 9406, title: 'Entrega sem limite de arquivos', shows: { view: 'multi_upload_area' } },
       { id: 9407, title: 'Entrega de um arquivo', shows: { view: 'single_upload_area' } },
     ],
   },
   {
-    name: 'pages, documents and placeholders',
+    name: 'pages, documents and links',
     cases: [
       { id: 9501, title: 'Boas-vindas ao laboratório', shows: TEXT_PAGE, picture: 'content-text' },
       // The school's network list is empty in these settings: nothing is limited.
@@ -101,11 +101,11 @@ const GROUPS: { name: string; cases: Case[] }[] = [
       { id: 9402, title: 'Documento do Google', shows: EXTERNAL_APP },
       { id: 9403, title: 'Planilha do Google', shows: EXTERNAL_APP },
       { id: 9404, title: 'Apresentação do Google', shows: EXTERNAL_APP },
-      { id: 9408, title: 'Pasta do Drive', shows: { placeholder: 'widget_undefined_content' } },
+      { id: 9408, title: 'Pasta do Drive', shows: { view: 'undefined_content' } },
       // On the web the embedded page is never opened inside.
-      { id: 9503, title: 'Página incorporada', shows: { placeholder: 'widget_undefined_content' } },
+      { id: 9503, title: 'Página incorporada', shows: { view: 'undefined_content' } },
       { id: 9504, title: 'Pacote SCORM', shows: WEB_VIEW },
-      { id: 9505, title: 'Fórum da turma', shows: { placeholder: 'widget_internal_forum' } },
+      { id: 9505, title: 'Fórum da turma', shows: { view: 'internal_forum' } },
       { id: 9506, title: 'Questionário do Google', shows: { view: 'widget_questionario' } },
       { id: 9507, title: 'Questionário sem formulário', shows: { view: 'widget_questionario' } },
       { id: 9508, title: 'Material externo', shows: TEXT_PAGE },
@@ -144,16 +144,9 @@ async function expectTab(page: Page, shows: Shows): Promise<void> {
     await waitThrough(page, panel);
     await expect(panel).toHaveAttribute('data-message', shows.panel);
     await expect(panel).toHaveText(texts[shows.panel]);
-    await expect(pane.getByTestId('pending_view')).toHaveCount(0);
-  } else if ('placeholder' in shows) {
-    const placeholder = pane.getByTestId('pending_view');
-    await waitThrough(page, placeholder);
-    await expect(placeholder).toHaveAttribute('data-view', shows.placeholder);
-    await expect(placeholder).toContainText(texts.content_view_pending);
-    await expect(pane.getByTestId('content_state_panel')).toHaveCount(0);
   } else if ('view' in shows) {
     await waitThrough(page, pane.getByTestId(shows.view));
-    await expect(pane.getByTestId('pending_view')).toHaveCount(0);
+    await expect(pane.getByTestId('content_state_panel')).toHaveCount(0);
   } else {
     await waitThrough(page, pane.getByTestId('content_player'));
     const video = pane.getByTestId('content_player').locator('video');
@@ -164,7 +157,6 @@ async function expectTab(page: Page, shows: Shows): Promise<void> {
     expect(await readyState()).toBeGreaterThanOrEqual(1);
     // The school's own recording, from the content's stream address.
     expect(new URL(await video.evaluate((element: HTMLVideoElement) => element.currentSrc)).pathname).toBe(VIDEO_PATH);
-    await expect(pane.getByTestId('pending_view')).toHaveCount(0);
   }
 }
 
@@ -177,14 +169,10 @@ const PORTUGUESE = Object.values(texts).join('\n');
 /** The English texts of the app; one that is a Portuguese word as well ("No") proves nothing. */
 const ENGLISH_TEXTS = [...Object.values(english), TIME_EXPIRED_TEXT].filter((phrase) => !standsIn(PORTUGUESE, phrase, 'iu'));
 
-/** The page's own texts: its bar and its tab, without the names the placeholders give the views to come. */
+/** The page's own texts: its bar and its tab. */
 async function pageText(page: Page): Promise<string> {
   const view = contentView(page);
-  let text = [await view.locator('ion-header').innerText(), await view.getByTestId('content_pane').innerText()].join('\n');
-  for (const name of await view.locator('[data-testid="pending_view"] ion-card-subtitle').allInnerTexts()) {
-    text = text.replace(name, '');
-  }
-  return text;
+  return [await view.locator('ion-header').innerText(), await view.getByTestId('content_pane').innerText()].join('\n');
 }
 
 /** No translation key shows raw, and no English text is on the Portuguese page. */

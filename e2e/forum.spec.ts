@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { control, langTexts, openCourse, reachLogin, schoolPerTest, settle, shown, signIn, snapshot, tickUntil, waitGone, waitThrough } from './walk';
+import { control, langTexts, openCourse, schoolPerTest, settle, shown, signIn, signInTeacher, snapshot, tickUntil, waitGone, waitThrough } from './walk';
 
 // The offline walk breaks its school's forum, so each test gets a school of its own.
 const school = schoolPerTest();
@@ -15,18 +15,8 @@ const header = (page: Page) => shown(page, 'post_header_card');
 const replyIds = (page: Page) => shown(page, 'topic_replies').getByTestId('post_card').evaluateAll((cards) => cards.map((c) => (c as HTMLElement).dataset.postId));
 const hostile = (page: Page) => page.evaluate(() => (window as unknown as { __hostile?: number }).__hostile);
 
-/** The teacher has not agreed to the terms yet, so the sign-in passes through them. */
-async function signInTeacher(page: Page): Promise<void> {
-  await reachLogin(page, school.url);
-  await shown(page, 'google_sign_in').click();
-  await page.getByRole('dialog').getByRole('button', { name: /teacher@demo\.school/ }).click();
-  await waitThrough(page, 'terms_agreement');
-  await shown(page, 'accept_terms').click();
-  await waitThrough(page, 'base_page');
-}
-
 async function openForum(page: Page, teacher = false): Promise<void> {
-  if (teacher) await signInTeacher(page);
+  if (teacher) await signInTeacher(page, school.url);
   else await signIn(page, school.url, 'student@demo.school');
   await waitThrough(page, 'discipline_view');
   await openCourse(page, MATH);

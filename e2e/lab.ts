@@ -35,3 +35,17 @@ export async function backToCourse(page: Page): Promise<void> {
   await waitGone(page, shown(page, 'content_view'));
   await waitThrough(page, 'discipline_tabs');
 }
+
+/** What the app asked the browser to open in a new tab, in order. */
+export async function recordOpenedTabs(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: unknown[][] = [];
+    (window as unknown as { __opened: unknown[][] }).__opened = opened;
+    window.open = ((...args: unknown[]) => {
+      opened.push(args);
+      return null;
+    }) as typeof window.open;
+  });
+}
+
+export const openedTabs = (page: Page) => page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);

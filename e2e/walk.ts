@@ -209,3 +209,13 @@ export function collectUncaught(page: Page): string[] {
   });
   return uncaught;
 }
+
+/** The teacher has not agreed to the terms yet, so the sign-in passes through them. */
+export async function signInTeacher(page: Page, schoolUrl: string): Promise<void> {
+  await reachLogin(page, schoolUrl);
+  await shown(page, 'google_sign_in').click();
+  await page.getByRole('dialog').getByRole('button', { name: /teacher@demo\.school/ }).click();
+  await waitThrough(page, 'terms_agreement');
+  await shown(page, 'accept_terms').click();
+  await waitThrough(page, 'base_page');
+}

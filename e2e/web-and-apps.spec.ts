@@ -14,7 +14,7 @@ import {
   tickUntil,
   waitThrough,
 } from './walk';
-import { LAB, openLab, openContent, backToCourse, contentPane as pane } from './lab';
+import { LAB, openLab, openContent, backToCourse, contentPane as pane, recordOpenedTabs, openedTabs } from './lab';
 
 // Opening a content marks it done, and some walks switch the school's settings or grant a
 // meeting: each test gets a school of its own.
@@ -27,24 +27,7 @@ const STUDENT_TOKEN = 'demo-token-student';
 const MEET_LINK = 'https://meet.google.com/dem-olab-enc';
 const SCORM_PATH = '/api/lms/recursos/laboratorio-de-conteudos/paginas-forum-e-questionarios/visualizar/pacote-scorm/true';
 
-/** What the app asked the browser to open in a new tab, in order. */
-async function recordOpenedTabs(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: unknown[][] = [];
-    (window as unknown as { __opened: unknown[][] }).__opened = opened;
-    window.open = ((...args: unknown[]) => {
-      opened.push(args);
-      return null;
-    }) as typeof window.open;
-  });
-}
-
-const openedTabs = (page: Page) => page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
-
 const openButton = (page: Page) => pane(page).getByTestId('external_app_open');
-
-
-
 
 /** The open button shows this face, in Portuguese. */
 async function expectFace(page: Page, face: string): Promise<void> {

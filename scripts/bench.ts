@@ -2,7 +2,7 @@
 // slowed 4x, 390x844) against demo schools of its own, each measure beside a floor page built in
 // the same run. Prints the medians and writes them to test-results/bench.md.
 //
-// BENCH_ONLY=first,list,course,content,quiz,ebook,memory,cache runs some of the measures; BENCH_OUT_DIR=/tmp/x builds into
+// BENCH_ONLY=first,list,course,content,quiz,ebook,forum,memory,cache runs some of the measures; BENCH_OUT_DIR=/tmp/x builds into
 // x/app and x/pages instead of dist/ and dist-bench/ (so that a bench can run beside other builds).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -17,21 +17,22 @@ import {
   measureContentMemory,
   measureContentOpen,
   measureCoursePage,
-  measureCourseList,
+  measureListOpenAndScroll,
   measureEbookOpen,
   measureQuiz,
   type CacheReads,
-  type CourseListTimes,
+  type ListTimes,
   type HeapAfterCloses,
   type QuizTimes,
 } from './bench/pageMeasures';
 import { markdownTable, median, textTable, type Row } from './bench/stats';
-import { CONTENT_COURSE, COORDINATOR_TOKEN, EBOOK, LARGE_COURSE, LONG_QUIZ, TYPED_TEXT, type ContentKind } from '../bench/results';
+import { CONTENT_COURSE, COORDINATOR_TOKEN, EBOOK, LARGE_COURSE, LONG_QUIZ, LONG_TOPIC, TYPED_TEXT, type ContentKind } from '../bench/results';
 
 const RUNS = 5;
 const CACHE_READS = 50;
 const OPEN_CLOSE_TIMES = 20;
-const CONTENT_KINDS: readonly ContentKind[] = ['text', 'video'];
+const CONTENT_KINDS = ['text', 'video'] as const satisfies readonly ContentKind[];
+const MEMORY_KINDS = ['video', 'audio'] as const satisfies readonly ContentKind[];
 // One frame at 60 Hz: what a key may cost at most.
 const FRAME_MS = 1000 / 60;
 const SEED: SeedOverride = { courses: { generated: { large: { sections: LARGE_COURSE.sections, contents: LARGE_COURSE.contents } } } };
@@ -39,7 +40,7 @@ const OUT_DIR = process.env.BENCH_OUT_DIR;
 const APP_DIR = resolve(OUT_DIR ? `${OUT_DIR}/app` : 'dist');
 const PAGES_DIR = resolve(OUT_DIR ? `${OUT_DIR}/pages` : 'dist-bench');
 const REPORT = resolve(OUT_DIR ? `${OUT_DIR}/bench.md` : 'test-results/bench.md');
-const MEASURES = ['first', 'list', 'course', 'content', 'quiz', 'ebook', 'memory', 'cache'] as const;
+const MEASURES = ['first', 'list', 'course', 'content', 'quiz', 'ebook', 'forum', 'memory', 'cache'] as const;
 const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
 const unknown = only?.filter((name) => !(MEASURES as readonly string[]).includes(name)) ?? [];
 if (unknown.length > 0) throw new Error(`BENCH_ONLY: no measure ${unknown.join(', ')} (${MEASURES.join(', ')}).`);
@@ -97,12 +98,13 @@ try {
   const list = await coordinatorsCourses(pages);
   const structurePath = `/api/lms/disciplinaList/${LARGE_COURSE.disciplineId}`;
   const firstScreen = sides<FirstScreen>();
-  const courseList = sides<CourseListTimes>();
+  const courseList = sides<ListTimes>();
   const coursePage = sides<number>();
-  const contentOpen = { text: sides<number>(), video: sides<number>() } satisfies Record<ContentKind, Sides<number>>;
+  const contentOpen = { text: sides<number>(), video: sides<number>() } satisfies Record<(typeof CONTENT_KINDS)[number], Sides<number>>;
   const quiz = sides<QuizTimes>();
   const ebook = sides<number>();
-  const heaps: HeapAfterCloses[] = [];
+  const forum = sides<ListTimes>();
+  const heaps = { video: [] as HeapAfterCloses[], audio: [] as HeapAfterCloses[] };
   const cache = sides<CacheReads>();
 
   for (let i = 1; i <= RUNS; i++) {
@@ -111,8 +113,8 @@ try {
       firstScreen.floor.push(await measureFirstScreen(browser, `${pages.url}/bare/bare.html`, '[data-testid="bare_page"]'));
     }
     if (measures('list')) {
-      courseList.ours.push(await measureCourseList(browser, `${pages.url}/courses.html`, list.lastTitle));
-      courseList.floor.push(await measureCourseList(browser, `${pages.url}/coursesFloor.html`, list.lastTitle));
+      courseList.ours.push(await measureListOpenAndScroll(browser, `${pages.url}/courses.html`, list.lastTitle));
+      courseList.floor.push(await measureListOpenAndScroll(browser, `${pages.url}/coursesFloor.html`, list.lastTitle));
     }
     if (measures('course')) {
       coursePage.ours.push(await measureCoursePage(browser, `${pages.url}/course.html`, { school: pages.url, path: structurePath }));
@@ -132,7 +134,13 @@ try {
       ebook.ours.push(await measureEbookOpen(browser, `${pages.url}/ebook.html`));
       ebook.floor.push(await measureEbookOpen(browser, `${pages.url}/ebookFloor.html`));
     }
-    if (measures('memory')) heaps.push(await measureContentMemory(browser, `${pages.url}/content.html?content=video`, OPEN_CLOSE_TIMES));
+    if (measures('forum')) {
+      forum.ours.push(await measureListOpenAndScroll(browser, `${pages.url}/forum.html`, LONG_TOPIC.lastReply));
+      forum.floor.push(await measureListOpenAndScroll(browser, `${pages.url}/forumFloor.html`, LONG_TOPIC.lastPost));
+    }
+    if (measures('memory')) {
+      for (const kind of MEMORY_KINDS) heaps[kind].push(await measureContentMemory(browser, `${pages.url}/content.html?content=${kind}`, OPEN_CLOSE_TIMES));
+    }
     if (measures('cache')) {
       cache.ours.push(await measureCacheReads(browser, `${pages.url}/cache.html?side=ours`, CACHE_READS));
       cache.floor.push(await measureCacheReads(browser, `${pages.url}/cache.html?side=floor`, CACHE_READS));
@@ -174,16 +182,23 @@ try {
         ]
       : []),
     ...(measures('ebook') ? [row(`e-book of ${EBOOK.pages} pages: open to its first page drawn`, 'ms', ebook, (ms) => ms)] : []),
-    ...(measures('memory')
+    ...(measures('forum')
       ? [
-          {
-            measure: `video opened and closed ${OPEN_CLOSE_TIMES} times: JS heap after the ${OPEN_CLOSE_TIMES}th close / after the 1st`,
-            unit: 'MB',
-            ours: median(heaps.map((heap) => MB(heap.lastBytes))),
-            floor: median(heaps.map((heap) => MB(heap.firstBytes))),
-            floorLabel: 'after the 1st',
-          } satisfies Row,
+          row(`forum topic of ${LONG_TOPIC.posts} posts at three levels: open to the cards on screen drawn`, 'ms', forum, (t) => t.renderMs),
+          row(`forum topic of ${LONG_TOPIC.posts} posts at three levels: scroll to its last card`, 'ms', forum, (t) => t.scrollMs),
         ]
+      : []),
+    ...(measures('memory')
+      ? MEMORY_KINDS.map(
+          (kind) =>
+            ({
+              measure: `${kind === 'video' ? 'video' : 'sound'} opened and closed ${OPEN_CLOSE_TIMES} times: JS heap after the ${OPEN_CLOSE_TIMES}th close / after the 1st`,
+              unit: 'MB',
+              ours: median(heaps[kind].map((heap) => MB(heap.lastBytes))),
+              floor: median(heaps[kind].map((heap) => MB(heap.firstBytes))),
+              floorLabel: 'after the 1st',
+            }) satisfies Row,
+        )
       : []),
     ...(measures('cache')
       ? [
@@ -265,9 +280,19 @@ try {
             '  alone, no React: the same build and worker, `getDocument`, `getPage(1)` and `render` to the width of the same box.',
           ]
         : []),
+      ...(measures('forum')
+        ? [
+            `- Forum: the real topic screen (\`TopicScreen\`) of the demo school's long topic as the student (${LONG_TOPIC.posts} posts: ${LONG_TOPIC.replies}`,
+            '  replies, 3 under each, 2 under those), pushed with no page transition, from the push through its two requests',
+            `  until the header and the ${LONG_TOPIC.replies} reply cards are there, the first on screen, every Ionic element rendered,`,
+            '  plus two frames; then its content scrolled to the end at every frame until the last reply is on screen. The',
+            `  floor fetches the same answer, reads it with JSON.parse and draws all ${LONG_TOPIC.posts} posts as plain IonCards of the`,
+            "  same author, date and DOMPurify-sanitised HTML, then scrolls to the last of them.",
+          ]
+        : []),
       ...(measures('memory')
         ? [
-            `- Memory: the video opened and closed ${OPEN_CLOSE_TIMES} times in one page (back with the page's own back button),`,
+            `- Memory: the video, then the sound, each opened and closed ${OPEN_CLOSE_TIMES} times in one page (back with the page's own back button),`,
             '  the garbage collected after each close (CDP `HeapProfiler.collectGarbage`); the JS heap in use',
             `  (\`Runtime.getHeapUsage\`) after the ${OPEN_CLOSE_TIMES}th close against after the 1st. No floor page.`,
           ]

@@ -22,14 +22,15 @@ async function onFreshPage<T>(browser: Browser, url: string, measure: (page: Awa
   }
 }
 
-export interface CourseListTimes {
-  /** Mount to the paint of the first card. */
+export interface ListTimes {
+  /** Mount to the paint of the first cards. */
   renderMs: number;
-  /** From there, scrolling, to the paint of the last card with every page loaded. */
+  /** From there, scrolling, to the paint of the last card with everything loaded. */
   scrollMs: number;
 }
 
-export function measureCourseList(browser: Browser, url: string, lastTitle: string): Promise<CourseListTimes> {
+/** Opens a long list, then scrolls it to the card holding `lastTitle`. */
+export function measureListOpenAndScroll(browser: Browser, url: string, lastTitle: string): Promise<ListTimes> {
   return onFreshPage(browser, url, async (bench) => {
     await bench.call('prepare');
     const renderMs = await bench.call<number>('open');

@@ -10,14 +10,13 @@ import { Contents, DisciplineModel, Metadata, Series, type ContentsFields } from
 import { heldAnswer, paths, SCHOOL, setUpCoursePageServer, signIn, type Answer } from '../../courses/disciplineTabs/testing/coursePageServer';
 import { SignInDemoState } from '../../session/SignInDemoState';
 import { ContentsController } from '../ContentsController';
-import { offersQuizFeedback, type ContentViewArgs } from './ContentView';
+import type { ContentViewArgs } from './ContentView';
 
 const server = setUpCoursePageServer();
 
 const TEXTS = {
   content: 'Content',
   play: 'Play',
-  content_view_pending: 'Coming soon',
   content_not_supported: 'Not in the app',
   bank_internal_closed: 'The quiz is closed',
   not_supported_ios: 'Needs iOS 11',
@@ -127,11 +126,11 @@ describe('opening a content', () => {
   });
 
   it('switches to the "more" tab by its tab only', async () => {
-    const page = await open(contentOf({ content_type: 'pg_texto' }));
+    const page = await open(contentOf({ content_type: 'pg_texto', start_date: '07/03/2020', start_hour: '08:30:00' }));
     await tap(within(page).getByTestId('content_tab_more'));
     await waitFor(() => expect(within(page).getByTestId('details_pane')).toBeVisible());
     expect(within(page).getByTestId('content_pane')).not.toBeVisible();
-    expect(within(page).getByTestId('details_pane')).toHaveTextContent('content details tab');
+    expect(within(within(page).getByTestId('details_pane')).getByTestId('details_start')).toHaveTextContent('07/03/2020');
   });
 });
 
@@ -241,18 +240,5 @@ describe('the app bar', () => {
     await waitFor(() => expect(toasts()[0]).toMatchObject({ message: 'Criterion reached' }));
     expect(content.conditional_status).toBe(1);
     expect(within(page).queryByTestId('time_on_page')).toBeNull();
-  });
-});
-
-describe('the quiz feedback card of the "more" tab', () => {
-  it.each<[Partial<ContentsFields>, boolean]>([
-    [{ response_type: 'bank_internal', quiz_feedback_type: 'AFTER_FINISH' }, true],
-    [{ response_type: 'bank', quiz_feedback_type: 'AFTER_END' }, true],
-    [{ content_type: 'questionario', response_type: 'upload', quiz_feedback_type: 'AFTER_FINISH' }, true],
-    [{ content_type: 'tarefa', response_type: 'upload', quiz_feedback_type: 'AFTER_FINISH' }, false],
-    [{ response_type: 'bank_internal', quiz_feedback_type: 'NONE' }, false],
-    [{ response_type: 'bank_internal', quiz_feedback_type: null }, false],
-  ])('%o offers it: %s', (fields, offered) => {
-    expect(offersQuizFeedback(new Contents({ id: 31, ...fields }))).toBe(offered);
   });
 });

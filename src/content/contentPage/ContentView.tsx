@@ -5,11 +5,10 @@ import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { useFactory, usePut } from '../../core/container';
-
 import type { JsonValue } from '../../core/json';
 import { useBackGuard, useNavigator, type Navigator } from '../../core/navigation';
 import { BODY_BACK_BACKGROUND, palette, TabbedAppBar, WidgetGetSnackBar } from '../../core/widgets';
-import type { Contents, DisciplineModel, Series } from '../../courses/models';
+import type { DisciplineModel, Series, Contents } from '../../courses/models';
 import { platform } from '../../platform/platform';
 import { Auth } from '../../session/Auth';
 import { AuthSchemaController } from '../../session/AuthSchemaController';
@@ -18,8 +17,7 @@ import { ContentsController } from '../ContentsController';
 import { allowedIpsOf, contentTabRow, type ContentTabContext } from './contentTabRows';
 import { ContentViewController, pageMarking } from './ContentViewController';
 import { countdownText, rewriteContentDates } from './moments';
-import { WidgetQuizFeedbackType } from '../quiz/feedback/WidgetQuizFeedbackType';
-import { PendingView } from './PendingView';
+import { ContentDetailsTab } from '../details/ContentDetailsTab';
 import './contentView.css';
 
 /** What the content page is opened with. */
@@ -99,25 +97,6 @@ const ContentTab = observer(function ContentTab({ controller }: PageProps) {
   );
 });
 
-const FEEDBACK_RESPONSES: ReadonlySet<string> = new Set(['bank', 'bank_internal']);
-
-/** Whether the "more" tab offers the corrected answers of this quiz. */
-export function offersQuizFeedback(content: Contents): boolean {
-  const quiz =
-    FEEDBACK_RESPONSES.has(content.response_type ?? '') ||
-    (content.content_type === 'questionario' && content.response_type === 'upload');
-  return quiz && content.quiz_feedback_type !== null && content.quiz_feedback_type !== 'NONE';
-}
-
-function DetailsTab({ content }: { content: Contents }) {
-  return (
-    <>
-      {offersQuizFeedback(content) && content.id !== null && <WidgetQuizFeedbackType contentId={content.id} />}
-      <PendingView name="content details tab" />
-    </>
-  );
-}
-
 /**
  * The page of one content: its title, the time-on-page count-down and the next-content
  * button, over two tabs, the content and "more". Back leads to the course page.
@@ -167,7 +146,7 @@ export const ContentView = observer(function ContentView({ args }: { args: Conte
           <ContentTab controller={controller} />
         </div>
         <div hidden={tab !== 1} data-testid="details_pane">
-          <DetailsTab key={controller.content.get().id} content={controller.content.get()} />
+          <ContentDetailsTab controller={controller} />
         </div>
       </IonContent>
     </IonPage>

@@ -1,6 +1,4 @@
 import type { ComponentType } from 'react';
-
-
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import type { JsonValue } from '../../core/json';
@@ -12,8 +10,11 @@ import { WidgetExternalApp } from '../externalApp/WidgetExternalApp';
 import { MyWebView } from '../webView/MyWebView';
 import { ContentWidgetSelector } from '../selector/ContentWidgetSelector';
 import { MultiFileHandInArea, SingleFileHandInArea } from '../handIns/handInAreas';
-import { PendingView } from './PendingView';
 import { PlayerControlsView } from './PlayerControlsView';
+import { widget_internal_forum, widget_undefined_content, widget_video_meet_recording } from '../media/linkPanels';
+import { widget_audio } from '../media/widget_audio';
+import { WidgetVideo } from '../media/WidgetVideo';
+import { ZoomableImageView } from '../media/ZoomableImageView';
 import { present } from './preparationPlan';
 import { StatePanel } from './panels/StatePanel';
 import { widgetClosed } from './panels/widget_closed';
@@ -121,39 +122,82 @@ function ContentSelectorView({ record, controller }: ContentTabViewProps) {
   return view;
 }
 
-const pending = (name: string) =>
-  function Pending() {
-    return <PendingView name={name} />;
-  };
-
 function handInArea(Area: ComponentType<ContentTabViewProps>) {
   return function HandInArea(props: ContentTabViewProps) {
     return props.context.handInNotSupported ? <NotSupportedIos /> : <Area {...props} />;
   };
 }
 
-/** Waits on `loading`, then shows the player when there is one. */
-function videoView(withoutPlayer: string) {
-  return observer(function VideoView({ controller }: ContentTabViewProps) {
-    if (controller.loading) return <LoaderImage />;
-    const controls = controller.playerControls;
-    if (!controls) return <PendingView name={withoutPlayer} />;
-    return (
-      <div className="content-tab-center">
-        <PlayerControlsView controls={controls} />
-      </div>
-    );
+/** The two texts of the panels that open an address outside the app. */
+function useOutsideTexts(): [string, string] {
+  const { t } = useTranslation();
+  return [t('open_video_on_external_view'), t('open_the_content')];
+}
+
+function InternalForumView({ record, controller }: ContentTabViewProps) {
+  const [message, buttonText] = useOutsideTexts();
+  const course = controller.discipline.get();
+  return widget_internal_forum({
+    courseId: course.id,
+    slug: course.discipline_Slug,
+    likesEnabled: course.discipline_LikesEnabled,
+    forumId: course.discipline_forumID,
+    topicId: record.topic_id,
+    message,
+    buttonText,
   });
 }
 
-const ImageView = observer(function ImageView({ controller }: ContentTabViewProps) {
-  return controller.loading ? <LoaderImage /> : <PendingView name="zoomable image view" />;
+function MeetRecordingView({ controller }: ContentTabViewProps) {
+  const [message, buttonText] = useOutsideTexts();
+  return widget_video_meet_recording(message, buttonText, controller.url);
+}
+
+function UndefinedContentView({ controller }: ContentTabViewProps) {
+  const [message, buttonText] = useOutsideTexts();
+  return widget_undefined_content(message, buttonText, controller.url);
+}
+
+const DriveVideoView = observer(function DriveVideoView({ controller }: ContentTabViewProps) {
+  if (controller.loading) return <LoaderImage />;
+  return (
+    <div className="content-tab-center">
+      <WidgetVideo controller={controller} />
+    </div>
+  );
 });
 
-const WebView = observer(function WebView({ record, controller }: ContentTabViewProps) {
+/** Waits on `loading`, then shows the player; a player that never got ready says so. */
+const VimeoVideoView = observer(function VimeoVideoView({ controller }: ContentTabViewProps) {
+  if (controller.loading) return <LoaderImage />;
+  const controls = controller.playerControls;
+  if (!controls) return <LoadingError />;
+  return (
+    <div className="content-tab-center">
+      <PlayerControlsView controls={controls} />
+    </div>
+  );
+});
+
+const AudioView = observer(function AudioView({ controller }: ContentTabViewProps) {
+  const player = controller.audioPlayer;
+  return player ? widget_audio(player) : <LoaderImage />;
+});
+
+const ImageView = observer(function ImageView({ controller }: ContentTabViewProps) {
+  if (controller.loading) return <LoaderImage />;
+  return (
+    <div className="content-tab-center">
+      <ZoomableImageView file={controller.imageFile} />
+    </div>
+  );
+});
+
+const WebView = observer(function WebView(props: ContentTabViewProps) {
+  const { record, controller } = props;
   if (record.content_type !== 'iframe') return <MyWebView url={controller.url} />;
   if (controller.loading) return <LoaderImage />;
-  return controller.openInside ? <MyWebView url={controller.url} /> : <PendingView name="widget_undefined_content" />;
+  return controller.openInside ? <MyWebView url={controller.url} /> : <UndefinedContentView {...props} />;
 });
 
 /**
@@ -211,12 +255,12 @@ export const CONTENT_TAB_ROWS: readonly ContentTabRow[] = [
     matches: (r) => (r.response_type === 'meet' && !present(r.meet_recording_path)) || DOCS_TYPES.has(r.response_type ?? ''),
     view: WidgetExternalApp,
   },
-  { id: 'internal_forum', matches: (r) => r.content_type === 'internal_forum', view: pending('widget_internal_forum') },
-  { id: 'meet_recording', matches: (r) => r.response_type === 'meet', view: pending('widget_video_meet_recording') },
+  { id: 'internal_forum', matches: (r) => r.content_type === 'internal_forum', view: InternalForumView },
+  { id: 'meet_recording', matches: (r) => r.response_type === 'meet', view: MeetRecordingView },
   {
     id: 'undefined_drive',
     matches: (r) => r.content_type === 'drive' && !present(r.response_type),
-    view: pending('widget_undefined_content'),
+    view: UndefinedContentView,
   },
   {
     id: 'multi_upload',
@@ -231,14 +275,14 @@ export const CONTENT_TAB_ROWS: readonly ContentTabRow[] = [
   {
     id: 'drive_video',
     matches: (r) => r.content_type === 'drive' && r.response_type === 'video',
-    view: videoView('WidgetVideo — widget_video_drive'),
+    view: DriveVideoView,
   },
   {
     id: 'vimeo_video',
     matches: (r) => r.content_type === 'vimeo' && r.response_type === 'video',
-    view: videoView('playerControls'),
+    view: VimeoVideoView,
   },
-  { id: 'audio', matches: (r) => r.response_type === 'audio', view: pending('widget_audio') },
+  { id: 'audio', matches: (r) => r.response_type === 'audio', view: AudioView },
   { id: 'image', matches: (r) => r.response_type === 'image', view: ImageView },
   {
     id: 'web',

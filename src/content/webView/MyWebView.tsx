@@ -12,6 +12,8 @@ import { EmbeddedWebView } from './EmbeddedWebView';
 import './myWebView.css';
 
 const MIN_HEIGHT = 320;
+/** Frames without a move after which the box stops following its page. */
+const STILL_FRAMES = 10;
 
 function webAddress(url: string): string | null {
   try {
@@ -45,6 +47,23 @@ function useScreenArea(report?: (rect: WebViewRect | null) => void) {
       latest.current?.(rect);
     };
     measure();
+    // The page may still be sliding in when the box mounts: fit it again each frame until its
+    // top has stayed put for a few frames.
+    let frame = 0;
+    let lastTop = element.getBoundingClientRect().top;
+    let still = 0;
+    const follow = () => {
+      const top = element.getBoundingClientRect().top;
+      if (top !== lastTop) {
+        lastTop = top;
+        still = 0;
+        measure();
+      } else {
+        still += 1;
+      }
+      frame = still < STILL_FRAMES ? requestAnimationFrame(follow) : 0;
+    };
+    frame = requestAnimationFrame(follow);
     // Its tab shown or hidden. A resize observer would see the height set here, over and over.
     const observer = typeof IntersectionObserver === 'undefined' ? null : new IntersectionObserver(measure);
     observer?.observe(element);
@@ -53,6 +72,7 @@ function useScreenArea(report?: (rect: WebViewRect | null) => void) {
     const moves = ['animationend', 'animationcancel'];
     moves.forEach((name) => document.addEventListener(name, measure, true));
     return () => {
+      cancelAnimationFrame(frame);
       observer?.disconnect();
       window.removeEventListener('resize', measure);
       moves.forEach((name) => document.removeEventListener(name, measure, true));

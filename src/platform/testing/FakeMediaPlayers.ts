@@ -13,6 +13,8 @@ export class FakeMediaPlayer implements MediaPlayer {
   disposed = false;
   /** A step named here fails with this error. */
   failing: { step: 'setSource' | 'initialize'; error: Error } | null = null;
+  /** While set, `play` fails with it, as a browser refusing a source. */
+  playError: Error | null = null;
   private readonly listeners = new Set<() => void>();
 
   constructor(readonly kind: 'video' | 'audio') {
@@ -42,7 +44,14 @@ export class FakeMediaPlayer implements MediaPlayer {
     this.changed();
   }
 
+  /** Moves to `state` as the media would on its own (it ends, fails, waits for data). */
+  emit(state: PlayerState): void {
+    this.state = state;
+    this.changed();
+  }
+
   async play(): Promise<void> {
+    if (this.playError) throw this.playError;
     this.state = 'playing';
     this.changed();
   }
