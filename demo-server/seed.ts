@@ -4,6 +4,8 @@ import { fileURLToPath } from 'node:url';
 import { LosslessNumber, parse } from 'lossless-json';
 import type { DemoForum } from './forumState';
 import { generateCourses } from './generatedCourses';
+import { generateNotifications } from './noticeState';
+import type { DemoNotice, DemoNotifications } from './noticeState';
 import { generateQuizQuestions } from './quizBank';
 import type { DemoQuizBank } from './quizBank';
 
@@ -144,7 +146,7 @@ export interface DemoNotification {
   disciplineId: number | null;
   /** "YYYY-MM-DD HH:MM:SS"; the list sends the newest first. */
   sentAt: string;
-  /** The notice this notification announced was removed. */
+  /** The notice this notification announced was removed (a seeded notice's "deletedAt" says so too). */
   deletedNotice?: boolean;
   /** "notifications_users_id" is the copy's id; `seen` is its seeded state. */
   recipients: { userId: number; copyId: number; seen: boolean }[];
@@ -188,6 +190,10 @@ export interface DemoSession {
   meetPermissions: Map<string, boolean>;
   /** Seen states changed at run time, by "notifications_users_id"; they win over the seed. */
   notificationsSeen: Map<number, boolean>;
+  /** Notices written at run time, oldest first, each with the notification it sent. */
+  noticesAdded: { notice: DemoNotice; notification: DemoNotification }[];
+  /** When notices were removed at run time, by notice id. */
+  noticesRemoved: Map<number, string>;
   /** While the hostile control is on, the seeded course its spoilt copy stands in for. */
   hostileSeed: DemoCourse | null;
 }
@@ -201,6 +207,8 @@ export function newSession(): DemoSession {
     done: new Map(),
     meetPermissions: new Map(),
     notificationsSeen: new Map(),
+    noticesAdded: [],
+    noticesRemoved: new Map(),
     hostileSeed: null,
   };
 }
@@ -212,7 +220,9 @@ export interface DemoState {
   courses: DemoCourses;
   dashboard: DemoDashboard;
   /** Optional in a seed folder: none when the file is missing. */
-  notifications: DemoNotification[];
+  notifications: DemoNotifications;
+  /** The courses' notices, which the "new_notice" notifications announce; optional, like the notifications. */
+  notices: DemoNotice[];
   /** The quizzes' questions and the attempts made before the start; optional, like the notifications. */
   quizBank: DemoQuizBank;
   /** The courses' forums; optional, like the notifications. */
@@ -260,13 +270,19 @@ export function loadSeed(seedDir: string = DEFAULT_SEED_DIR, override?: SeedOver
     if (!(key in state)) throw new Error(`Seed file ${key}.json missing in ${seedDir}`);
   }
   const seeded = (override ? merge(state, structuredClone(override)) : state) as unknown as Omit<DemoState, 'session'>;
-  seeded.notifications ??= [];
+  seeded.notifications ??= { list: [] };
+  seeded.notices ??= [];
   seeded.quizBank ??= { questions: {} };
   seeded.forum ??= { classmates: [], forums: {} };
   for (const [contentId, { count, firstId }] of Object.entries(seeded.quizBank.generated ?? {})) {
     seeded.quizBank.questions[contentId] = generateQuizQuestions(count, firstId);
   }
-  if (seeded.courses.generated) seeded.courses.list.push(...generateCourses(seeded.courses.generated));
+  if (seeded.courses.generated) {
+    const made = generateCourses(seeded.courses.generated);
+    seeded.courses.list.push(...made);
+    // Spread over the generated courses only, so a seed without them makes none.
+    if (seeded.notifications.generated) seeded.notifications.list.push(...generateNotifications(seeded.notifications.generated, made));
+  }
   return { ...seeded, session: newSession() };
 }
 

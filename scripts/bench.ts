@@ -2,7 +2,7 @@
 // slowed 4x, 390x844) against demo schools of its own, each measure beside a floor page built in
 // the same run. Prints the medians and writes them to test-results/bench.md.
 //
-// BENCH_ONLY=first,list,course,content,quiz,ebook,forum,memory,cache runs some of the measures; BENCH_OUT_DIR=/tmp/x builds into
+// BENCH_ONLY=first,list,course,content,quiz,ebook,forum,notifications,memory,cache runs some of the measures; BENCH_OUT_DIR=/tmp/x builds into
 // x/app and x/pages instead of dist/ and dist-bench/ (so that a bench can run beside other builds).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -40,7 +40,7 @@ const OUT_DIR = process.env.BENCH_OUT_DIR;
 const APP_DIR = resolve(OUT_DIR ? `${OUT_DIR}/app` : 'dist');
 const PAGES_DIR = resolve(OUT_DIR ? `${OUT_DIR}/pages` : 'dist-bench');
 const REPORT = resolve(OUT_DIR ? `${OUT_DIR}/bench.md` : 'test-results/bench.md');
-const MEASURES = ['first', 'list', 'course', 'content', 'quiz', 'ebook', 'forum', 'memory', 'cache'] as const;
+const MEASURES = ['first', 'list', 'course', 'content', 'quiz', 'ebook', 'forum', 'notifications', 'memory', 'cache'] as const;
 const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
 const unknown = only?.filter((name) => !(MEASURES as readonly string[]).includes(name)) ?? [];
 if (unknown.length > 0) throw new Error(`BENCH_ONLY: no measure ${unknown.join(', ')} (${MEASURES.join(', ')}).`);
@@ -64,6 +64,17 @@ async function coordinatorsCourses(school: DemoServer): Promise<{ count: number;
   });
   const { data } = (await answer.json()) as { data: { discipline_Title: string }[] };
   return { count: data.length, lastTitle: data[data.length - 1].discipline_Title };
+}
+
+/** The coordinator's whole notification list, as one page: how many, and the last row's course. */
+async function coordinatorsNotifications(school: DemoServer): Promise<{ count: number; lastTitle: string }> {
+  const answer = await fetch(`${school.url}/api/lms/notificacoes/list_p`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${COORDINATOR_TOKEN}` },
+    body: JSON.stringify({ disciplineId: null, pagination_results_per_page: '5000' }),
+  });
+  const { data } = (await answer.json()) as { data: { notification_discipline_title: string }[] };
+  return { count: data.length, lastTitle: data[data.length - 1].notification_discipline_title };
 }
 
 const kB = (bytes: number) => bytes / 1024;
@@ -96,6 +107,7 @@ const pages = await startDemoServer({ port: 0, appDir: PAGES_DIR, seed: SEED });
 const browser = await launchBrowser();
 try {
   const list = await coordinatorsCourses(pages);
+  const notificationList = await coordinatorsNotifications(pages);
   const structurePath = `/api/lms/disciplinaList/${LARGE_COURSE.disciplineId}`;
   const firstScreen = sides<FirstScreen>();
   const courseList = sides<ListTimes>();
@@ -104,6 +116,7 @@ try {
   const quiz = sides<QuizTimes>();
   const ebook = sides<number>();
   const forum = sides<ListTimes>();
+  const notifications = sides<ListTimes>();
   const heaps = { video: [] as HeapAfterCloses[], audio: [] as HeapAfterCloses[] };
   const cache = sides<CacheReads>();
 
@@ -137,6 +150,10 @@ try {
     if (measures('forum')) {
       forum.ours.push(await measureListOpenAndScroll(browser, `${pages.url}/forum.html`, LONG_TOPIC.lastReply));
       forum.floor.push(await measureListOpenAndScroll(browser, `${pages.url}/forumFloor.html`, LONG_TOPIC.lastPost));
+    }
+    if (measures('notifications')) {
+      notifications.ours.push(await measureListOpenAndScroll(browser, `${pages.url}/notifications.html`, notificationList.lastTitle));
+      notifications.floor.push(await measureListOpenAndScroll(browser, `${pages.url}/notificationsFloor.html`, notificationList.lastTitle));
     }
     if (measures('memory')) {
       for (const kind of MEMORY_KINDS) heaps[kind].push(await measureContentMemory(browser, `${pages.url}/content.html?content=${kind}`, OPEN_CLOSE_TIMES));
@@ -186,6 +203,12 @@ try {
       ? [
           row(`forum topic of ${LONG_TOPIC.posts} posts at three levels: open to the cards on screen drawn`, 'ms', forum, (t) => t.renderMs),
           row(`forum topic of ${LONG_TOPIC.posts} posts at three levels: scroll to its last card`, 'ms', forum, (t) => t.scrollMs),
+        ]
+      : []),
+    ...(measures('notifications')
+      ? [
+          row(`notification list of ${thousands(notificationList.count)}: mount to first rows drawn`, 'ms', notifications, (t) => t.renderMs),
+          row(`notification list of ${thousands(notificationList.count)}: scroll to the last row, all loaded`, 'ms', notifications, (t) => t.scrollMs),
         ]
       : []),
     ...(measures('memory')
@@ -288,6 +311,14 @@ try {
             '  plus two frames; then its content scrolled to the end at every frame until the last reply is on screen. The',
             `  floor fetches the same answer, reads it with JSON.parse and draws all ${LONG_TOPIC.posts} posts as plain IonCards of the`,
             "  same author, date and DOMPurify-sanitised HTML, then scrolls to the last of them.",
+          ]
+        : []),
+      ...(measures('notifications')
+        ? [
+            `- Notifications: the real page 1 (\`NotificationView\`) as the coordinator (${thousands(notificationList.count)} notifications, pages of 20`,
+            '  loaded as the end is reached) against plain IonItems of the same type and course in the same react-virtuoso',
+            "  list inside IonContent, fetching the same pages, as the course list's floor does; both scrolled to the end",
+            '  at every frame.',
           ]
         : []),
       ...(measures('memory')

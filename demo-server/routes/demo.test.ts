@@ -137,7 +137,7 @@ describe('fail control', () => {
 });
 
 describe('hostile control', () => {
-  // Every answer the student's course list, course page and its tabs read.
+  // Every answer the student's course list, course page and its tabs read, and two notices (course 501's, 502's).
   async function answers(server: DemoServer): Promise<string[]> {
     const sent = [
       postJson(server, '/api/lms/disciplinasAll_p', { type: 'list', filter: null, pagination_results_per_page: null }, STUDENT),
@@ -145,6 +145,8 @@ describe('hostile control', () => {
       getJson(server, '/api/lms/mural/1', STUDENT),
       postJson(server, '/api/lms/notificacoes/list_p', { disciplineId: null, pagination_results_per_page: null }, STUDENT),
       postJson(server, '/api/lms/nextContent', { discipline_Id: '1', content_id: null }, STUDENT),
+      postJson(server, '/api/lms/notificacoes/newNoticeDetails', { notificationObjectId: 4004 }, STUDENT),
+      postJson(server, '/api/lms/notificacoes/newNoticeDetails', { notificationObjectId: 4005 }, STUDENT),
     ];
     return Promise.all((await Promise.all(sent)).map((res) => res.text()));
   }
@@ -176,6 +178,9 @@ describe('hostile control', () => {
       ['title'],
       ['notification_discipline_title'],
       ['contentTitle'],
+      ['description', 'title'],
+      // Course 502's notice stays as it was.
+      [],
     ]);
     const materials = JSON.parse(after[2]) as { materials: { id: number; title: string }[] };
     expect(materials.materials).toMatchObject([{ id: 701, title: `Cronograma do semestre ${HOSTILE_MARKUP[0]}` }, { id: 702 }]);

@@ -125,3 +125,45 @@ describe('Notifications.list flags', () => {
     expect(new NotificationGlobal().hasUnread).toBe(false);
   });
 });
+
+describe('Notifications.saveORedit_notice', () => {
+  const SAVE = `${SCHOOL}/api/lms/noticeSaveEdit`;
+
+  it.each<[string, CourseReply, boolean]>([
+    ['result true', { status: 200, json: { result: true } }, true],
+    ['result false', { status: 200, json: { result: false } }, false],
+    ['result as the text "true"', { status: 200, json: { result: 'true' } }, false],
+    ['result as 1', { status: 200, json: { result: 1 } }, false],
+    ['no result', { status: 200, json: { message: 'ok' } }, false],
+    ['a list', { status: 200, json: [{ result: true }] }, false],
+    ['a 500 holding result true: the status is not read', { status: 500, json: { result: true } }, true],
+    ['a 422 holding result false', { status: 422, json: { result: false, message: 'invalid' } }, false],
+  ])('an answer with %s gives %s', async (_case, reply, saved) => {
+    server.reply = reply;
+    await expect(Notifications.saveORedit_notice('<p>Hi</p>', '31', 'Exam')).resolves.toBe(saved);
+  });
+
+  it.each([
+    ['the text', '<p>Hi</p>', '{"noticeId":null,"disciplineID":"31","title":"Exam","description":"<p>Hi</p>","delete":null}'],
+    ['"." for an empty text', '', '{"noticeId":null,"disciplineID":"31","title":"Exam","description":".","delete":null}'],
+  ])('posts %s with the token, keys in order', async (_case, description, body) => {
+    server.reply = { status: 200, json: { result: true } };
+    await Notifications.saveORedit_notice(description, '31', 'Exam');
+    expect(server.sent).toEqual([{ method: 'POST', url: SAVE, headers: AUTHORISED, body }]);
+  });
+
+  it.each<[string, CourseReply]>([
+    ['no answer', 'offline'],
+    ['an empty body', { status: 200 }],
+    ['a body that is not JSON', { status: 502, text: '<html>Bad gateway</html>' }],
+  ])('fails on %s', async (_case, reply) => {
+    server.reply = reply;
+    await expect(Notifications.saveORedit_notice('<p>Hi</p>', '31', 'Exam')).rejects.toThrow();
+  });
+
+  it('sends nothing without a server token', async () => {
+    Auth.userData = new AuthUser();
+    await expect(Notifications.saveORedit_notice('<p>Hi</p>', '31', 'Exam')).rejects.toThrow(/sign-in/);
+    expect(server.sent).toEqual([]);
+  });
+});

@@ -1,5 +1,6 @@
 import { MyGetConnect } from '../../core/http/MyGetConnect';
 import { asJsonObject, decodeJson, isJsonObject, JsonDecodeError, read, type JsonObject } from '../../core/json';
+import { debugPrint } from '../../core/log/debugLog';
 import { constants } from '../../core/settings/constants';
 import { dotenv } from '../../core/settings/dotenv';
 import { Auth } from '../../session/Auth';
@@ -62,6 +63,28 @@ export class Notifications {
     Notifications.hasUnread = unseen;
     Notifications.hasUnreadOnDiscipline = unseen && body.disciplineId !== null;
     return Notifications.unreadNotifications;
+  }
+
+  /**
+   * Sends a new notice of one course. True only when the answer's "result" is the boolean true,
+   * whatever the status. Fails without an answer or on a body that is not JSON.
+   */
+  static async saveORedit_notice(description: string, disciplineId: string, title: string): Promise<boolean> {
+    debugPrint('-------------------------------------------');
+    debugPrint('******* SET - SAVE or EDIT NOTICE *******');
+    const headers = Auth.tokenHeaders();
+    // Entries in this order: the server reads them so. It refuses an empty description.
+    const body = {
+      noticeId: null,
+      disciplineID: disciplineId,
+      title,
+      description: description === '' ? '.' : description,
+      delete: null,
+    };
+    const response = await new MyGetConnect().post(constants.ROUTE_SAVEorEDIT_NOTICE, body, { headers });
+    if (response.status === null) throw response.error;
+    const answer = decodeJson(response.bodyString ?? '');
+    return isJsonObject(answer) && answer.result === true;
   }
 
   /** At logout: nothing of one account's notifications is shown to the next. */

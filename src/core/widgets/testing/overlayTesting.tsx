@@ -28,6 +28,8 @@ export async function closeAllOverlays(): Promise<void> {
     await Promise.all([...toasts(), ...modals()].map((overlay) => overlay.dismiss().catch(() => false)));
     overlays.clear();
   });
+  // A dismissal still running on a busy machine must not leave its element to the next test.
+  for (const overlay of [...toasts(), ...modals()]) overlay.remove();
 }
 
 /**
