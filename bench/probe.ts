@@ -220,3 +220,9 @@ export async function scrollToLast(contentSelector: string, cardSelector: string
   );
   return end - start;
 }
+
+/** `count` chart canvases under `root`, each laid out and holding its chart's first drawing. */
+export function chartsDrawn(root: ParentNode, count: number, drawn: (canvas: HTMLCanvasElement) => boolean): boolean {
+  const canvases = [...root.querySelectorAll('canvas')];
+  return canvases.length === count && canvases.every((canvas) => canvas.width > 0 && canvas.height > 0 && drawn(canvas));
+}

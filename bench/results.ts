@@ -42,6 +42,8 @@ export interface BenchPage {
   open?(): Promise<number>;
   /** Leaves what `open` opened; the milliseconds until the page under it was painted again. */
   close?(): Promise<number>;
+  /** Marks every row of the register absent; the milliseconds until the last mark was painted. */
+  markAll?(): Promise<number>;
   /** Scrolls the list to its end; the milliseconds until the row holding `lastText` was painted. */
   scrollToEnd?(lastText: string): Promise<number>;
   /** `count` reads of the stored text, each in milliseconds. */
@@ -77,4 +79,14 @@ export const LONG_TOPIC = {
   /** The text of the last reply the topic screen lists, and of the last post of all. */
   lastReply: 'Resposta 30',
   lastPost: 'Resposta 30.3.2',
+} as const;
+
+/** The class register's bench: the coordinator's generated course of 60 students. */
+export const REGISTER = { disciplineId: 10001, students: 60 } as const;
+
+/** The dashboard both dashboard pages draw: the owner's, every card of the demo school's figures. */
+export const DASHBOARD = {
+  token: 'demo-token-owner',
+  /** Four count cards of three trend lines each, then the pie, the area chart and the bars. */
+  canvases: 4 * 3 + 3,
 } as const;

@@ -8,7 +8,7 @@ const here = fileURLToPath(new URL('.', import.meta.url));
 const page = (name: string) => fileURLToPath(new URL(`${name}.html`, import.meta.url));
 
 /** The pages each bench measure opens. */
-const PAGES = ['courses', 'coursesFloor', 'course', 'courseFloor', 'content', 'contentFloor', 'quiz', 'quizFloor', 'ebook', 'ebookFloor', 'forum', 'forumFloor', 'notifications', 'notificationsFloor', 'cache'];
+const PAGES = ['courses', 'coursesFloor', 'course', 'courseFloor', 'content', 'contentFloor', 'quiz', 'quizFloor', 'ebook', 'ebookFloor', 'forum', 'forumFloor', 'notifications', 'notificationsFloor', 'register', 'registerFloor', 'dashboard', 'dashboardFloor', 'cache'];
 
 /**
  * The bench pages, built like the app (same plugins, environment file and log switch) into

@@ -227,6 +227,8 @@ export interface DemoState {
   quizBank: DemoQuizBank;
   /** The courses' forums; optional, like the notifications. */
   forum: DemoForum;
+  /** The courses' grades (seed/grades.json); optional: without it no course has graded contents. */
+  grades?: import('./gradesSeed').DemoGrades;
   session: DemoSession;
 }
 

@@ -141,7 +141,7 @@ export async function openMaterials(page: Page): Promise<void> {
 
 /** Opens the shell's drawer with the menu button of the page in front. */
 export async function openDrawer(page: Page): Promise<Locator> {
-  const menuButton = page.locator('[data-testid="course_menu_button"], ion-menu-button').filter({ visible: true }).first();
+  const menuButton = page.locator('[data-testid="course_menu_button"], [data-testid="dashboard_menu_button"], ion-menu-button').filter({ visible: true }).first();
   await waitThrough(page, menuButton);
   await menuButton.click();
   const drawer = shown(page, 'custom_drawer');

@@ -2,7 +2,7 @@
 // slowed 4x, 390x844) against demo schools of its own, each measure beside a floor page built in
 // the same run. Prints the medians and writes them to test-results/bench.md.
 //
-// BENCH_ONLY=first,list,course,content,quiz,ebook,forum,notifications,memory,cache runs some of the measures; BENCH_OUT_DIR=/tmp/x builds into
+// BENCH_ONLY=first,list,course,content,quiz,ebook,forum,notifications,register,dashboard,memory,cache runs some of the measures; BENCH_OUT_DIR=/tmp/x builds into
 // x/app and x/pages instead of dist/ and dist-bench/ (so that a bench can run beside other builds).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -19,14 +19,18 @@ import {
   measureCoursePage,
   measureListOpenAndScroll,
   measureEbookOpen,
+  // Both open once prepared, and give the time until drawn.
+  measureEbookOpen as measureDashboardOpen,
   measureQuiz,
+  measureRegister,
   type CacheReads,
   type ListTimes,
   type HeapAfterCloses,
   type QuizTimes,
+  type RegisterTimes,
 } from './bench/pageMeasures';
 import { markdownTable, median, textTable, type Row } from './bench/stats';
-import { CONTENT_COURSE, COORDINATOR_TOKEN, EBOOK, LARGE_COURSE, LONG_QUIZ, LONG_TOPIC, TYPED_TEXT, type ContentKind } from '../bench/results';
+import { CONTENT_COURSE, COORDINATOR_TOKEN, DASHBOARD, EBOOK, LARGE_COURSE, LONG_QUIZ, LONG_TOPIC, REGISTER, TYPED_TEXT, type ContentKind } from '../bench/results';
 
 const RUNS = 5;
 const CACHE_READS = 50;
@@ -40,7 +44,7 @@ const OUT_DIR = process.env.BENCH_OUT_DIR;
 const APP_DIR = resolve(OUT_DIR ? `${OUT_DIR}/app` : 'dist');
 const PAGES_DIR = resolve(OUT_DIR ? `${OUT_DIR}/pages` : 'dist-bench');
 const REPORT = resolve(OUT_DIR ? `${OUT_DIR}/bench.md` : 'test-results/bench.md');
-const MEASURES = ['first', 'list', 'course', 'content', 'quiz', 'ebook', 'forum', 'notifications', 'memory', 'cache'] as const;
+const MEASURES = ['first', 'list', 'course', 'content', 'quiz', 'ebook', 'forum', 'notifications', 'register', 'dashboard', 'memory', 'cache'] as const;
 const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
 const unknown = only?.filter((name) => !(MEASURES as readonly string[]).includes(name)) ?? [];
 if (unknown.length > 0) throw new Error(`BENCH_ONLY: no measure ${unknown.join(', ')} (${MEASURES.join(', ')}).`);
@@ -117,6 +121,8 @@ try {
   const ebook = sides<number>();
   const forum = sides<ListTimes>();
   const notifications = sides<ListTimes>();
+  const register = sides<RegisterTimes>();
+  const dashboard = sides<number>();
   const heaps = { video: [] as HeapAfterCloses[], audio: [] as HeapAfterCloses[] };
   const cache = sides<CacheReads>();
 
@@ -154,6 +160,14 @@ try {
     if (measures('notifications')) {
       notifications.ours.push(await measureListOpenAndScroll(browser, `${pages.url}/notifications.html`, notificationList.lastTitle));
       notifications.floor.push(await measureListOpenAndScroll(browser, `${pages.url}/notificationsFloor.html`, notificationList.lastTitle));
+    }
+    if (measures('register')) {
+      register.ours.push(await measureRegister(browser, `${pages.url}/register.html`));
+      register.floor.push(await measureRegister(browser, `${pages.url}/registerFloor.html`));
+    }
+    if (measures('dashboard')) {
+      dashboard.ours.push(await measureDashboardOpen(browser, `${pages.url}/dashboard.html`));
+      dashboard.floor.push(await measureDashboardOpen(browser, `${pages.url}/dashboardFloor.html`));
     }
     if (measures('memory')) {
       for (const kind of MEMORY_KINDS) heaps[kind].push(await measureContentMemory(browser, `${pages.url}/content.html?content=${kind}`, OPEN_CLOSE_TIMES));
@@ -211,6 +225,13 @@ try {
           row(`notification list of ${thousands(notificationList.count)}: scroll to the last row, all loaded`, 'ms', notifications, (t) => t.scrollMs),
         ]
       : []),
+    ...(measures('register')
+      ? [
+          row(`class register of ${REGISTER.students} students: open to its rows drawn`, 'ms', register, (t) => t.openMs),
+          row(`class register of ${REGISTER.students} students: all marked absent, a tap each`, 'ms', register, (t) => t.markMs),
+        ]
+      : []),
+    ...(measures('dashboard') ? [row(`dashboard as the owner: open to its ${DASHBOARD.canvases} charts drawn`, 'ms', dashboard, (ms) => ms)] : []),
     ...(measures('memory')
       ? MEMORY_KINDS.map(
           (kind) =>
@@ -319,6 +340,23 @@ try {
             '  loaded as the end is reached) against plain IonItems of the same type and course in the same react-virtuoso',
             "  list inside IonContent, fetching the same pages, as the course list's floor does; both scrolled to the end",
             '  at every frame.',
+          ]
+        : []),
+      ...(measures('register')
+        ? [
+            `- Register: the real class register (\`FrequenciesAddFrequencyScreen\`) of the coordinator's generated course of ${REGISTER.students}`,
+            '  students, pushed with no page transition, until its first row is drawn; then each student tapped absent,',
+            "  a screenful at a time, the page scrolled between, until the last mark is drawn. The floor fetches the same",
+            `  users and draws ${REGISTER.students} IonItems with an IonToggle each (not virtualised), each toggle tapped off in turn.`,
+          ]
+        : []),
+      ...(measures('dashboard')
+        ? [
+            `- Dashboard: the real page 3 (\`Dashboard\`) as the owner, the cards' chunk fetched before, from its push (no page`,
+            "  transition) through the figures' request until its carousel's four count cards (three trend lines each), the",
+            `  content-type pie, the screen-time areas and the activity bars are drawn (${DASHBOARD.canvases} canvases, each holding its`,
+            '  chart), every Ionic element rendered, plus two frames. The floor fetches the same answer, reads it with JSON.parse',
+            '  and draws the same charts with chart.js alone (the same kinds, options and boxes, no React around them).',
           ]
         : []),
       ...(measures('memory')

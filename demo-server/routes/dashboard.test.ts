@@ -162,4 +162,35 @@ describe('dashboard figures', () => {
     await expect(graph(server)).rejects.toThrow(TypeError);
     expect(dashboardErrors(await answerOf(await graph(server)))).toEqual([]);
   });
+
+  it('answers missing and mistyped figures after the control asks for them, until a reset', async () => {
+    const server = await start();
+    const bad = await postJson(server, '/__demo/dashboard', { figures: 'broken' });
+    expect(bad.status).toBe(400);
+    expect((await postJson(server, '/__demo/dashboard', { figures: 'faulty' })).status).toBe(200);
+
+    const faulty = await answerOf(await graph(server, 'demo-token-admin'));
+    const sevenDays = (key: string) => ((faulty[key] as Json)['7d'] as Json).data as unknown[];
+    expect(faulty).not.toHaveProperty('usersCount');
+    expect(sevenDays('unitsCount')).toHaveLength(3);
+    expect(sevenDays('disciplinesCount').every((sample) => typeof sample === 'string')).toBe(true);
+    expect(((faulty.contentTypes as Json).datasets as Json[])[0].borderColor).toBe('blue');
+    expect(isInt(faulty.usersActivity) && Number(faulty.usersActivity)).toBe(0);
+    // What stays readable: the courses' counts and the screen time.
+    const seeded = await answerOf(await graph(await start(), 'demo-token-admin'));
+    expect(faulty.coursesCount).toEqual(seeded.coursesCount);
+    expect(faulty.averageScreenTimeByRoleByDateGraph).toEqual(seeded.averageScreenTimeByRoleByDateGraph);
+
+    await postJson(server, '/__demo/reset', {});
+    expect(dashboardErrors(await answerOf(await graph(server)))).toEqual([]);
+  });
+
+  it('puts the markup after the chart labels while the hostile switch is on', async () => {
+    const server = await start();
+    await postJson(server, '/__demo/hostile', { on: true });
+    const answer = await answerOf(await graph(server));
+    for (const key of ['contentTypes', 'averageScreenTimeByRoleByDateGraph', 'usersActivity']) {
+      for (const set of (answer[key] as Json).datasets as Json[]) expect(set.label).toMatch(/data-hostile/);
+    }
+  });
 });

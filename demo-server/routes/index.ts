@@ -2,6 +2,8 @@ import type { DemoServerContext } from '../context';
 import type { Router } from '../router';
 import type { DemoState } from '../seed';
 import * as auth from './auth';
+import * as certificates from './certificates';
+import * as classRecords from './classRecords';
 import * as contentFiles from './contentFiles';
 import * as contents from './contents';
 import * as courses from './courses';
@@ -10,12 +12,14 @@ import * as demo from './demo';
 import * as enrolment from './enrolment';
 import * as forum from './forum';
 import * as google from './google';
+import * as grades from './grades';
 import * as login from './login';
 import * as nextContent from './nextContent';
 import * as notifications from './notifications';
 import * as quiz from './quiz';
 import * as submissions from './submissions';
 import * as termsPage from './termsPage';
+import * as timetable from './timetable';
 import * as webContents from './webContents';
 
 export interface RouteModule {
@@ -34,9 +38,13 @@ export const routeModules: RouteModule[] = [
   nextContent,
   quiz,
   forum,
+  classRecords,
   notifications,
+  certificates,
   dashboard,
+  grades,
   termsPage,
+  timetable,
   webContents,
   google,
   demo,

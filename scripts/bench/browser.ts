@@ -30,7 +30,7 @@ export async function freshPage(browser: Browser, prepare?: (context: BrowserCon
   return { page, context, close: () => context.close() };
 }
 
-type Call = 'prepare' | 'open' | 'close' | 'scrollToEnd' | 'reads' | 'startTyping' | 'longestWhileTyping';
+type Call = 'prepare' | 'open' | 'close' | 'scrollToEnd' | 'reads' | 'startTyping' | 'longestWhileTyping' | 'markAll';
 
 /**
  * Opens a bench page and waits for its interface. `call(name, arg)` runs one of its steps in

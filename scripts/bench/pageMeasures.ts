@@ -145,3 +145,18 @@ export async function measureQuiz(browser: Browser, url: string, text: string): 
     await fresh.close();
   }
 }
+
+export interface RegisterTimes {
+  openMs: number;
+  markMs: number;
+}
+
+/** Opens the class register, then marks every student absent. */
+export function measureRegister(browser: Browser, url: string): Promise<RegisterTimes> {
+  return onFreshPage(browser, url, async (bench) => {
+    await bench.call('prepare');
+    const openMs = await bench.call<number>('open');
+    const markMs = await bench.call<number>('markAll');
+    return { openMs, markMs };
+  });
+}

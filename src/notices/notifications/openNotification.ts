@@ -9,11 +9,10 @@ import { openDisciplineScreen } from '../../courses/disciplineTabs/openDisciplin
 import { platform } from '../../platform/platform';
 import { GradesUserScreen } from '../../records/grades/GradesUserScreen';
 import { Auth } from '../../session/Auth';
+import { CERTIFICATES_PAGE } from '../certificates/CertificateView';
 import { NotificationDisciplineView } from '../courseNotices/NotificationDisciplineView';
 import type { NotificationModel } from './NotificationModel';
 
-/** The certificates' page of the shell. */
-export const CERTIFICATES_PAGE = 6;
 
 export interface OpenContext {
   navigator: Navigator;

@@ -1,5 +1,5 @@
 import { authorizationHeaders } from '../urlOpener/credentialRule';
-import { CouldNotOpenError, webUrl, type OpenOptions, type UrlOpener } from '../urlOpener/UrlOpener';
+import { CouldNotOpenError, mailtoOnly, webUrl, type OpenOptions, type UrlOpener } from '../urlOpener/UrlOpener';
 
 /** An address as the opener was asked to open it. */
 export interface OpenedAddress {
@@ -13,6 +13,8 @@ export interface OpenedAddress {
 export class RecordingUrlOpener implements UrlOpener {
   readonly urls: string[] = [];
   readonly opened: OpenedAddress[] = [];
+  /** The "mailto:" addresses handed to the mail app. */
+  readonly mailtos: string[] = [];
   /** While true, every open fails as a system that cannot open the address. */
   refusing = false;
 
@@ -22,5 +24,11 @@ export class RecordingUrlOpener implements UrlOpener {
     const externalApp = options.externalApp === true;
     this.urls.push(address);
     this.opened.push({ url: address, headers: externalApp ? {} : authorizationHeaders(address, options.credential), externalApp });
+  }
+
+  async openMailto(address: string): Promise<void> {
+    const mailto = mailtoOnly(address);
+    if (this.refusing) throw new CouldNotOpenError();
+    this.mailtos.push(mailto);
   }
 }

@@ -28,3 +28,19 @@ it('opens a new tab in every mode, a credential staying behind', async () => {
     ['https://meet.google.com/abc', '_blank', 'noopener'],
   ]);
 });
+
+describe('a mailto: address', () => {
+  it('goes to the mail app in place of the page, no tab opened', async () => {
+    const opened: unknown[][] = [];
+    const visited: string[] = [];
+    await new BrowserUrlOpener((...args) => opened.push(args), (url) => visited.push(url)).openMailto('mailto:ana@escola.example?subject=Hist%C3%B3ria');
+    expect(visited).toEqual(['mailto:ana@escola.example?subject=Hist%C3%B3ria']);
+    expect(opened).toEqual([]);
+  });
+
+  it.each(['https://school.test/', 'javascript:alert(1)', 'ana@escola.example'])('refuses %j', async (address) => {
+    const visited: string[] = [];
+    await expect(new BrowserUrlOpener(undefined, (url) => visited.push(url)).openMailto(address)).rejects.toThrow();
+    expect(visited).toEqual([]);
+  });
+});

@@ -60,3 +60,20 @@ describe('on a device', () => {
     expect(inAppBrowser.views).toEqual([]);
   });
 });
+
+describe('a mailto: address on a device', () => {
+  it('goes to the system, which hands it to the mail app', async () => {
+    await opener().openMailto('mailto:ana@escola.example?subject=x');
+    expect(calls).toEqual(['system mailto:ana@escola.example?subject=x']);
+  });
+
+  it('says so when no mail app took it', async () => {
+    systemTakes = false;
+    await expect(opener().openMailto('mailto:ana@escola.example')).rejects.toBeInstanceOf(CouldNotOpenError);
+  });
+
+  it('refuses any other scheme', async () => {
+    await expect(opener().openMailto('https://school.test/')).rejects.toThrow();
+    expect(calls).toEqual([]);
+  });
+});

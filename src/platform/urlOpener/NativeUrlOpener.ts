@@ -1,6 +1,6 @@
 import type { InAppBrowser } from '../inAppBrowser/InAppBrowser';
 import { authorizationHeaders } from './credentialRule';
-import { CouldNotOpenError, webUrl, type OpenOptions, type UrlOpener } from './UrlOpener';
+import { CouldNotOpenError, mailtoOnly, webUrl, type OpenOptions, type UrlOpener } from './UrlOpener';
 
 /** What the opener hands addresses to; the plugins by default, loaded at their first use. */
 export interface NativeOpeners {
@@ -44,5 +44,9 @@ export class NativeUrlOpener implements UrlOpener {
       return;
     }
     await this.openers.browser(address);
+  }
+
+  async openMailto(address: string): Promise<void> {
+    if (!(await this.openers.system(mailtoOnly(address)))) throw new CouldNotOpenError();
   }
 }

@@ -22,6 +22,11 @@ export interface UrlOpener {
    * it could not open the address.
    */
   open(url: string, options?: OpenOptions): Promise<void>;
+  /**
+   * Hands a "mailto:" address to the user's mail app. Rejects, opening nothing, for any other
+   * scheme; rejects too when no app took it.
+   */
+  openMailto(address: string): Promise<void>;
 }
 
 /** The system answered that it could not open the address. */
@@ -44,4 +49,10 @@ export function webUrl(url: string): string {
     throw new Error(`Only http(s) pages open, not "${parsed.protocol}"`);
   }
   return parsed.href;
+}
+
+/** The address itself when it is a "mailto:" one; anything else is refused. */
+export function mailtoOnly(address: string): string {
+  if (!/^mailto:/i.test(address)) throw new Error(`Only mailto: addresses go to the mail app, not "${address}"`);
+  return address;
 }
