@@ -56,6 +56,9 @@ import { BrowserAppLauncher } from './appLauncher/BrowserAppLauncher';
 import { NativeAppLauncher } from './appLauncher/NativeAppLauncher';
 import type { OnlineTest } from './onlineTest/OnlineTest';
 import { lazyMediaPlayers, type MediaPlayers } from './player/MediaPlayer';
+import { BrowserKeepAwake } from './keepAwake/BrowserKeepAwake';
+import type { KeepAwake } from './keepAwake/KeepAwake';
+import { NativeKeepAwake } from './keepAwake/NativeKeepAwake';
 import { BrowserScreenOrientation } from './screenOrientation/BrowserScreenOrientation';
 import { NativeScreenOrientation } from './screenOrientation/NativeScreenOrientation';
 import type { ScreenOrientation } from './screenOrientation/ScreenOrientation';
@@ -93,6 +96,8 @@ export interface Platform {
   /** Video and audio players. */
   readonly players: MediaPlayers;
   readonly screenOrientation: ScreenOrientation;
+  /** Keeps the screen on during a full-screen video. */
+  readonly keepAwake: KeepAwake;
   readonly appLauncher: AppLauncher;
   /** The system's web view over the app, which can send a header; unavailable in a browser. */
   readonly inAppBrowser: InAppBrowser;
@@ -140,6 +145,7 @@ const native: Makers = {
   inAppReview: () => new NativeInAppReview(),
   players: () => lazyMediaPlayers(async () => new (await import('./player/Html5MediaPlayers')).Html5MediaPlayers()),
   screenOrientation: () => new NativeScreenOrientation(),
+  keepAwake: () => new NativeKeepAwake(),
   appLauncher: () => new NativeAppLauncher(),
   inAppBrowser: () => new NativeInAppBrowser(),
   fileShare: () => new NativeFileShare(),
@@ -176,6 +182,7 @@ const browser: Makers = {
       return new Html5MediaPlayers({ fileSource: documentsFileSource(get('documents')) });
     }),
   screenOrientation: () => new BrowserScreenOrientation(),
+  keepAwake: () => new BrowserKeepAwake(),
   appLauncher: () => new BrowserAppLauncher(),
   inAppBrowser: () => new BrowserInAppBrowser(),
   fileShare: () => new BrowserFileShare(get('documents')),
@@ -255,6 +262,9 @@ export const platform: Platform = {
   },
   get screenOrientation() {
     return get('screenOrientation');
+  },
+  get keepAwake() {
+    return get('keepAwake');
   },
   get appLauncher() {
     return get('appLauncher');

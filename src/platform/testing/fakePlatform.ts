@@ -13,6 +13,7 @@ import { FakeGoogleSignIn } from './FakeGoogleSignIn';
 import { FakeInAppBrowser } from './FakeInAppBrowser';
 import { FakeInAppReview } from './FakeInAppReview';
 import { FakeMediaPlayers } from './FakeMediaPlayers';
+import { FakeKeepAwake } from './FakeKeepAwake';
 import { FakeScreenOrientation } from './FakeScreenOrientation';
 import { FakePushMessaging } from './FakePushMessaging';
 import { RecordingAnalytics } from './RecordingAnalytics';
@@ -43,6 +44,7 @@ export interface FakePlatform extends Platform {
   readonly inAppReview: FakeInAppReview;
   readonly players: FakeMediaPlayers;
   readonly screenOrientation: FakeScreenOrientation;
+  readonly keepAwake: FakeKeepAwake;
   readonly appLauncher: FakeAppLauncher;
   readonly inAppBrowser: FakeInAppBrowser;
   readonly filePicker: FakeFilePicker;
@@ -75,6 +77,7 @@ export function createFakePlatform(): FakePlatform {
     inAppReview: new FakeInAppReview(),
     players: new FakeMediaPlayers(),
     screenOrientation: new FakeScreenOrientation(),
+    keepAwake: new FakeKeepAwake(),
     appLauncher: new FakeAppLauncher(),
     inAppBrowser: new FakeInAppBrowser(),
     filePicker: new FakeFilePicker(),
