@@ -57,10 +57,18 @@ export interface NoticesBed {
  * The settings, a signed-in user of `role`, a fake school answering by path with `reply`, and
  * `page` shown on a navigator with the overlays.
  */
+export interface MountOptions {
+  /** A page pushed under `page`, for what leaves it or replaces it ("below_page"). */
+  below?: boolean;
+  /** The window the long lists draw their rows in. */
+  viewportHeight?: number;
+}
+
 export function mountNotices(
   page: () => ReactElement,
   reply: (path: string, request: SentRequest) => FakeReply,
   user: Partial<AuthUser> = {},
+  { below = false, viewportHeight = 600 }: MountOptions = {},
 ): NoticesBed {
   dotenv.loadFromText(`DOMAIN_URL=${SCHOOL}\nPAGINATION_RESULTS_PER_PAGE=20`);
   resetConstants();
@@ -69,11 +77,12 @@ export function mountNotices(
   Auth.resetForTests();
   Auth.userData = Object.assign(new AuthUser(), { laravelToken: TOKEN, laravelRole: 'student', googleDisplayName: 'Sofia', ...user });
   const http = installFakeHttp((request) => reply(new URL(request.url).pathname, request));
-  const navigator = new Navigator({ routes: { '/page': page, '/base_page': () => <div /> } });
+  const navigator = new Navigator({ routes: { '/below': () => <div data-testid="below_page" />, '/page': page, '/base_page': () => <div /> } });
+  if (below) act(() => void navigator.push('/below'));
   act(() => void navigator.push('/page'));
   render(
-    // Long lists draw their rows in jsdom as in a 600 px window.
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 72 }}>
+    // Long lists draw their rows in jsdom as in a window this high.
+    <VirtuosoMockContext.Provider value={{ viewportHeight, itemHeight: 72 }}>
       <IonApp>
         <NavigatorView navigator={navigator} transitionMs={0} />
       </IonApp>

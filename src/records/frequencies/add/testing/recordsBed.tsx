@@ -1,21 +1,9 @@
-import { act, cleanup, render } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { VirtuosoMockContext } from 'react-virtuoso';
-import { container } from '../../../../core/container';
-import { installFakeHttp, type FakeHttp, type FakeReply, type SentRequest } from '../../../../core/http/testing/fakeHttp';
-import { Navigator, NavigatorView } from '../../../../core/navigation';
-import { resetConstants } from '../../../../core/settings/constants';
-import { dotenv } from '../../../../core/settings/dotenv';
-import { overlays } from '../../../../core/widgets/overlayStore';
-import { renderBareOverlays } from '../../../../core/widgets/testing/overlayTesting';
-import { resetPlatform, setPlatform } from '../../../../platform/platform';
-import { createFakePlatform, type FakePlatform } from '../../../../platform/testing/fakePlatform';
-import { Auth } from '../../../../session/Auth';
-import { AuthUser } from '../../../../session/AuthUser';
+import type { FakeReply, SentRequest } from '../../../../core/http/testing/fakeHttp';
+import { mountNotices, unmountNotices, type NoticesBed } from '../../../../notices/testing/noticesServer';
+import type { AuthUser } from '../../../../session/AuthUser';
 
-export const SCHOOL = 'https://school.test';
-
+export { SCHOOL } from '../../../../notices/testing/noticesServer';
 /** A course user as the school lists them. */
 export const courseUser = (id: number, name: string): Record<string, unknown> => ({
   user_id: id,
@@ -43,14 +31,7 @@ class SilentIntersectionObserver extends SilentResizeObserver {
   }
 }
 
-export interface RecordsBed {
-  http: FakeHttp;
-  platform: FakePlatform;
-  navigator: Navigator;
-  /** The bodies sent to a path, read as JSON. */
-  bodies(path: string): unknown[];
-  snackTexts(): string[];
-}
+export type RecordsBed = NoticesBed;
 
 /** A signed-in teacher (unless told), a fake school answering by path, and `page` on a navigator with the overlays. */
 export function mountRecords(page: () => ReactElement, reply: (path: string, request: SentRequest) => FakeReply, user: Partial<AuthUser> = {}): RecordsBed {
@@ -58,41 +39,7 @@ export function mountRecords(page: () => ReactElement, reply: (path: string, req
   if (typeof ResizeObserver === 'undefined') vi.stubGlobal('ResizeObserver', SilentResizeObserver);
   // The pickers watch their visibility.
   if (typeof IntersectionObserver === 'undefined') vi.stubGlobal('IntersectionObserver', SilentIntersectionObserver);
-  dotenv.loadFromText(`DOMAIN_URL=${SCHOOL}`);
-  resetConstants();
-  const platform = createFakePlatform();
-  setPlatform(platform);
-  Auth.resetForTests();
-  Auth.userData = Object.assign(new AuthUser(), { laravelToken: 'srv-token', laravelRole: 'teacher', googleDisplayName: 'Tereza', ...user });
-  const http = installFakeHttp((request) => reply(new URL(request.url).pathname, request));
-  const navigator = new Navigator({ routes: { '/below': () => <div data-testid="below_page" />, '/page': page, '/base_page': () => <div /> } });
-  act(() => void navigator.push('/below'));
-  act(() => void navigator.push('/page'));
-  render(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 72 }}>
-      <IonApp>
-        <NavigatorView navigator={navigator} transitionMs={0} />
-      </IonApp>
-    </VirtuosoMockContext.Provider>,
-  );
-  renderBareOverlays();
-  return {
-    http,
-    platform,
-    navigator,
-    bodies: (path) => http.sent.filter((sent) => new URL(sent.url).pathname === path).map((sent) => JSON.parse(sent.body ?? 'null') as unknown),
-    snackTexts: () => overlays.entries.flatMap((entry) => (entry.kind === 'snackBar' ? [entry.options.message ?? ''] : [])),
-  };
+  return mountNotices(page, reply, { laravelRole: 'teacher', googleDisplayName: 'Tereza', ...user }, { below: true, viewportHeight: 2000 });
 }
 
-export function unmountRecords(bed: RecordsBed | undefined): void {
-  act(() => overlays.clear());
-  cleanup();
-  bed?.navigator.dispose();
-  bed?.http.restore();
-  container.reset();
-  resetPlatform();
-  Auth.resetForTests();
-  dotenv.reset();
-  resetConstants();
-}
+export const unmountRecords = unmountNotices;
