@@ -43,6 +43,23 @@ test('the owner opens the dashboard with its charts, leaves it and comes back', 
   await tickUntil(page, async () => (await dashboard.locator('canvas').count()) >= 3);
   await snapshot(page, testInfo, 'dashboard');
 
+  // The bar slides away as the page scrolls down and comes back as soon as it scrolls up.
+  const scroller = dashboard.locator('ion-content');
+  const scrollBy = async (dy: number) => {
+    await scroller.evaluate(async (content: HTMLIonContentElement, by) => {
+      const element = await content.getScrollElement();
+      element.scrollTop += by;
+    }, dy);
+    await settle(page);
+  };
+  await scrollBy(400);
+  const bar = dashboard.getByTestId('dashboard_bar');
+  await tickUntil(page, async () => (await bar.getAttribute('data-hidden')) === 'true');
+  await expect(bar).toHaveAttribute('data-hidden', 'true');
+  await scrollBy(-100);
+  await tickUntil(page, async () => (await bar.getAttribute('data-hidden')) === 'false');
+  await expect(bar).toHaveAttribute('data-hidden', 'false');
+
   await goToPage(page, 1);
   await goToPage(page, 3);
   await waitThrough(page, dashboard.getByTestId('dashboard_list'));

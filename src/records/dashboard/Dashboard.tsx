@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useReducer, useState } from 'react';
+import { lazy, Suspense, useEffect, useReducer, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { menuController } from '@ionic/core/components';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
@@ -9,6 +9,7 @@ import { debugBanner, debugPrint } from '../../core/log/debugLog';
 import type { RouteEntry } from '../../core/navigation';
 import { IconNotice, Loading, palette } from '../../core/widgets';
 import { NotificationGlobal } from '../../notices/notifications/NotificationGlobal';
+import './dashboardBar.css';
 import { Notifications } from '../../notices/notifications/Notifications';
 import type { Analytics } from '../../platform/analytics/Analytics';
 import { Auth } from '../../session/Auth';
@@ -42,12 +43,49 @@ function DashboardBody(props: DashboardBodyProps) {
   );
 }
 
-function DashboardAppBar() {
+/** Scrolled more than this since the last event, the bar follows the direction. */
+const SCROLL_STEP_PX = 4;
+const BAR_HEIGHT = 56;
+
+/** The bar floats: it slides away as the page scrolls down and snaps back as soon as it scrolls up. */
+function useFloatingBar() {
+  const content = useRef<HTMLIonContentElement>(null);
+  const [hidden, setHidden] = useState(false);
+  useEffect(() => {
+    let scroller: HTMLElement | null = null;
+    let last = 0;
+    let live = true;
+    const onScroll = () => {
+      const top = scroller?.scrollTop ?? 0;
+      const moved = top - last;
+      last = top;
+      if (top <= BAR_HEIGHT) setHidden(false);
+      else if (moved > SCROLL_STEP_PX) setHidden(true);
+      else if (moved < -SCROLL_STEP_PX) setHidden(false);
+    };
+    // The page's own scroller, not Ionic's scroll events: one listener, no work per frame.
+    void content.current?.getScrollElement?.().then(
+      (element) => {
+        if (!live) return;
+        scroller = element;
+        element.addEventListener('scroll', onScroll, { passive: true });
+      },
+      (error: unknown) => debugPrint('dashboard: no scroller:', error),
+    );
+    return () => {
+      live = false;
+      scroller?.removeEventListener('scroll', onScroll);
+    };
+  }, []);
+  return { hidden, content };
+}
+
+function DashboardAppBar({ hidden }: { hidden: boolean }) {
   const { t } = useTranslation();
   const unread = new NotificationGlobal().hasUnread;
   const openDrawer = () => void menuController.open().catch((error: unknown) => debugPrint('drawer not opened:', error));
   return (
-    <IonHeader className="ion-no-border">
+    <IonHeader className={hidden ? 'ion-no-border dashboard-bar hidden' : 'ion-no-border dashboard-bar'} data-testid="dashboard_bar" data-hidden={hidden ? 'true' : 'false'}>
       <IonToolbar style={{ '--min-height': '56px' }}>
         <IonButtons slot="start">
           <IonButton data-testid="dashboard_menu_button" aria-label={t('dashboard')} onClick={openDrawer} style={{ position: 'relative' }}>
@@ -105,10 +143,12 @@ export const Dashboard = observer(function Dashboard({ analytics }: DashboardPro
     };
   }, [analytics]);
 
+  const bar = useFloatingBar();
   return (
     <IonPage data-testid="dashboard">
-      <DashboardAppBar />
-      <IonContent>
+      <DashboardAppBar hidden={bar.hidden} />
+      {/* Full screen: the page scrolls on beneath the bar as it slides away. */}
+      <IonContent ref={bar.content} fullscreen>
         {shown.kind === 'loading' && <Loading />}
         {shown.kind === 'error' && <IconNotice text={t('loading_error')} testId="dashboard_error" />}
         {shown.kind === 'ready' && (
