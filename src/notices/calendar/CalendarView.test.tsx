@@ -15,8 +15,10 @@ const pad = (n: number) => String(n).padStart(2, '0');
 /** "yyyy-mm-dd" of a day of the month the calendar opens on. */
 const dayOfMonth = (d: number) => `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(d)}`;
 const todayText = dayOfMonth(today.getDate());
-// Two days of this month other than today, both before the 28th.
-const [dayA, dayB] = [3, 5].map((d) => (d === today.getDate() ? d + 10 : d));
+// Two days of this month on the same side of today (a range between them holds no class of today),
+// both before the 28th.
+const base = today.getDate() <= 14 ? today.getDate() + 3 : today.getDate() - 8;
+const [dayA, dayB] = [base, base + 2];
 
 const entry = (id: number, day: string, time: string, fields: Record<string, unknown> = {}) => ({
   id,
