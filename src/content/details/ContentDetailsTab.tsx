@@ -1,5 +1,5 @@
 import { IonCard, IonIcon, IonItem, IonLabel, IonButton } from '@ionic/react';
-import { alertCircle, calendarOutline, chatbubbles, checkmarkCircle, search, timeOutline, warning } from 'ionicons/icons';
+import { calendarOutline, chatbubbles, search, timeOutline, warning } from 'ionicons/icons';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
@@ -9,7 +9,7 @@ import { PlainText } from '../../core/ionic/PlainText';
 import { textForm } from '../../core/json';
 import { debugPrint } from '../../core/log/debugLog';
 import { useNavigator, type Navigator } from '../../core/navigation';
-import { palette, presentSnackBar, WidgetGetSnackBar } from '../../core/widgets';
+import { presentSnackBar, WidgetGetSnackBar } from '../../core/widgets';
 import type { Contents } from '../../courses/models';
 import { SnackBar } from '../../courses/snackBar';
 import { ForumScreenNew } from '../../forum/forumScreen/ForumScreenNew';
@@ -20,7 +20,6 @@ import { WidgetQuizFeedbackType } from '../quiz/feedback/WidgetQuizFeedbackType'
 import { detailsCards, type DetailsCardId } from './detailsCards';
 import './details.css';
 
-const GREEN = '#4CAF50';
 const ORANGE = '#FF9800';
 
 interface CardProps {
@@ -54,14 +53,14 @@ export async function checkResponse(controller: ContentViewController, t: (key: 
     const found = await ContentsController.checkMyResponse(controller.record.id);
     presentSnackBar(
       found
-        ? SnackBar.snackBar(t('response_found'), checkmarkCircle, GREEN)
-        : SnackBar.snackBar(t('response_not_found'), alertCircle, palette.red),
+        ? SnackBar.done(t('response_found'))
+        : SnackBar.failed(t('response_not_found')),
     );
     controller.record.conditional_status = found ? 1 : 0;
     controller.refreshContent();
   } catch (error) {
     debugPrint('The response check failed:', error);
-    presentSnackBar(SnackBar.snackBar(t('error'), alertCircle, palette.red));
+    presentSnackBar(SnackBar.failed(t('error')));
   } finally {
     runInAction(() => {
       controller.busy = false;

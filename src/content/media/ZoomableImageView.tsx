@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import type { LocalFile } from '../../core/files/Files';
 import { debugPrint } from '../../core/log/debugLog';
 import { IconNotice } from '../../core/widgets';
+import { sniffMediaType } from '../../platform/documents/sniffMediaType';
 import { platform } from '../../platform/platform';
 import './zoomableImage.css';
 
@@ -17,15 +18,10 @@ const DOUBLE_TAP_PX = 40;
 /** How far a finger may stray and still tap. */
 const TAP_SLOP_PX = 10;
 
-/** The picture's media type by its first bytes: kept copies are named after the content's id alone. */
+/** The picture's media type, "" for a file that is no picture. */
 export function imageType(bytes: Uint8Array): string {
-  const starts = (...head: number[]) => head.every((byte, i) => bytes[i] === byte);
-  const text = (from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to));
-  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'image/png';
-  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
-  if (text(0, 4) === 'GIF8') return 'image/gif';
-  if (text(0, 4) === 'RIFF' && text(8, 12) === 'WEBP') return 'image/webp';
-  return '';
+  const type = sniffMediaType(bytes);
+  return type.startsWith('image/') ? type : '';
 }
 
 /**

@@ -1,11 +1,11 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { alertCircle, open } from 'ionicons/icons';
+import { open } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { textForm } from '../../core/json';
 import { debugPrint } from '../../core/log/debugLog';
 import { PlainText } from '../../core/ionic/PlainText';
 import { useNavigator } from '../../core/navigation';
-import { palette, presentSnackBar } from '../../core/widgets';
+import { presentSnackBar } from '../../core/widgets';
 import { SnackBar } from '../../courses/snackBar';
 import { ForumScreenNew } from '../../forum/forumScreen/ForumScreenNew';
 import { platform } from '../../platform/platform';
@@ -43,7 +43,7 @@ export async function openAddress(address: string, errorText: string): Promise<v
     await platform.urlOpener.open(address, { credential: { kind: 'google', token: Auth.userData.googleAccessToken } });
   } catch (error) {
     debugPrint('The address did not open:', error);
-    presentSnackBar(SnackBar.snackBar(errorText, alertCircle, palette.red));
+    presentSnackBar(SnackBar.failed(errorText));
   }
 }
 

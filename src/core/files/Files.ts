@@ -32,6 +32,22 @@ export class FileDownloadError extends Error {
 
 let temporaries = 0;
 
+/**
+ * Writes `bytes` as the documents folder's file `name`, through a temporary file renamed only once
+ * it is whole: a write cut short leaves neither a partial file nor a damaged kept copy.
+ */
+export async function writeWhole(name: string, bytes: Uint8Array): Promise<void> {
+  const documents = platform.documents;
+  const temporary = `${name}.${++temporaries}.download`;
+  try {
+    await documents.writeBytes(temporary, bytes);
+    await documents.rename(temporary, name);
+  } catch (error) {
+    await documents.delete(temporary).catch(() => undefined);
+    throw error;
+  }
+}
+
 function idText(content: FileContent): string | null {
   return Number.isSafeInteger(content.id) ? String(content.id) : null;
 }
@@ -71,14 +87,7 @@ export class Files {
 
     const answer = await DevHttpOverrides.current.send({ method: 'GET', url, headers: bearerHeader(url) });
     if (answer.status !== 200) throw new FileDownloadError(answer.status);
-    const temporary = `${fileName}.${++temporaries}.download`;
-    try {
-      await documents.writeBytes(temporary, answer.bytes);
-      await documents.rename(temporary, fileName);
-    } catch (error) {
-      await documents.delete(temporary).catch(() => undefined);
-      throw error;
-    }
+    await writeWhole(fileName, answer.bytes);
     return localFile(fileName);
   }
 

@@ -91,6 +91,12 @@ function nested<T>(path: string, decode: () => T): T {
   }
 }
 
+/** A list whose every element is an object; else the error naming `what`. */
+export function asJsonObjectList(value: JsonValue | undefined, what = 'answer'): JsonObject[] {
+  if (!Array.isArray(value) || !value.every(isJsonObject)) throw new JsonDecodeError(what, 'a list of objects', value ?? null);
+  return value;
+}
+
 /** The top of an answer must be an object. */
 export function asJsonObject(value: JsonValue | undefined, what = 'answer'): JsonObject {
   if (!isJsonObject(value)) throw new JsonDecodeError(what, 'object', value ?? null);

@@ -2,3 +2,6 @@
 export function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL}${path}`;
 }
+
+/** The picture shown for a person or file without one of its own. */
+export const NO_IMAGE = 'assets/images/no_image.jpg';

@@ -1,5 +1,7 @@
 export { AlertDialog } from './AlertDialog';
-export { assetUrl } from './assetUrl';
+export { BackAppBar } from './BackAppBar';
+export type { BackAppBarProps } from './BackAppBar';
+export { assetUrl, NO_IMAGE } from './assetUrl';
 export { BODY_BACK_BACKGROUND, BodyBack } from './BodyBack';
 export { BottomLinearProgressIndicator } from './BottomLinearProgressIndicator';
 export { cssColor } from './colors';
@@ -9,6 +11,7 @@ export { HeaderProgressLine } from './HeaderProgressLine';
 export { IconNotice } from './IconNotice';
 export type { IconNoticeProps } from './IconNotice';
 export { LOADER_IMAGE, Loading } from './Loading';
+export { MaskIcon } from './MaskIcon';
 export { MySliverAppBar } from './MySliverAppBar';
 export type { MySliverAppBarProps } from './MySliverAppBar';
 export { MySnackBar } from './MySnackBar';

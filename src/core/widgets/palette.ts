@@ -4,6 +4,7 @@ export const palette = {
   lightGrey: '#E0E0E0',
   nearBlack: '#212121',
   red: '#F44336',
+  green: '#4CAF50',
   darkRed: '#B71C1C',
   lightGreen: '#8BC34A',
   white: '#FFFFFF',

@@ -1,5 +1,5 @@
 import { MyGetConnect } from '../../core/http/MyGetConnect';
-import { decodeJson, isJsonObject, JsonDecodeError, type JsonObject, type JsonValue } from '../../core/json';
+import { decodeJson, isJsonObject, JsonDecodeError, type JsonObject, type JsonValue, asJsonObjectList } from '../../core/json';
 import { SessionEnded } from '../../core/session/session';
 import { Auth } from '../../session/Auth';
 
@@ -28,9 +28,4 @@ export function objectOf(value: JsonValue | undefined, name: string): JsonObject
   return value;
 }
 
-export function objectListOf(value: JsonValue | undefined, name: string): JsonObject[] {
-  if (!Array.isArray(value) || !value.every(isJsonObject)) {
-    throw new JsonDecodeError(name, 'a list of objects', value ?? null);
-  }
-  return value;
-}
+export const objectListOf = (value: JsonValue | undefined, name: string): JsonObject[] => asJsonObjectList(value, name);

@@ -1,26 +1,12 @@
 import { useRef, useState } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonNote,
-  IonPage,
-  IonTextarea,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { alertCircle, arrowBack, arrowForward } from 'ionicons/icons';
+import { IonContent, IonFab, IonFabButton, IonIcon, IonInput, IonNote, IonPage, IonTextarea } from '@ionic/react';
+import { alertCircle, arrowForward } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { tr } from '../../core/i18n/i18n';
 import { PlainText } from '../../core/ionic/PlainText';
 import { debugBanner, debugPrint } from '../../core/log/debugLog';
 import { useNavigator } from '../../core/navigation';
-import { assetUrl, LOADER_IMAGE, palette, showDialog, WidgetGetSnackBar } from '../../core/widgets';
+import { assetUrl, LOADER_IMAGE, palette, showDialog, WidgetGetSnackBar, BackAppBar } from '../../core/widgets';
 import { forumGlobals } from '../postActions/forumGlobals';
 import { reloadAfterSave, savedPostId } from './reloadAfterSave';
 import './editor.css';
@@ -102,18 +88,7 @@ export function ForumPostMessageView(props: ForumPostMessageViewProps) {
 
   return (
     <IonPage data-testid="forum_post_message">
-      <IonHeader className="ion-no-border">
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label={t('back')} data-testid="forum_post_message_back" onClick={() => void navigator.maybePop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="post-editor-title">
-            <PlainText>{t('post_message')}</PlainText>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title={t('post_message')} testId="forum_post_message" titleClassName="post-editor-title" />
       <IonContent>
         <form className="post-editor-form" noValidate onSubmit={(event) => event.preventDefault()}>
           {isTopic === true && (

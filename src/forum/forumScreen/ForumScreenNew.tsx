@@ -1,10 +1,9 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonTitle, IonToolbar } from '@ionic/react';
-import { add, arrowBack } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { add } from 'ionicons/icons';
 import { useCallback, useEffect, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
-import { PlainText } from '../../core/ionic/PlainText';
 import { useNavigator } from '../../core/navigation';
-import { BODY_BACK_BACKGROUND } from '../../core/widgets';
+import { BODY_BACK_BACKGROUND, BackAppBar } from '../../core/widgets';
 import { ForumPostMessageView } from '../editor/ForumPostMessageView';
 import { useTopicsBloc } from '../topic/forumBlocs';
 import { PostList } from '../topic/PostList';
@@ -46,33 +45,21 @@ export function ForumScreenNew({ forumId, topicId, isForumContent, isFeedbackFor
   const feedback = isFeedbackForum === true;
   return (
     <IonPage data-testid="forum_screen_new">
-      <IonHeader className="ion-no-border">
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label={t('back')} data-testid="forum_screen_new_back" onClick={() => void navigator.maybePop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+      <BackAppBar
+        title={t('forum')}
+        testId="forum_screen_new"
+        actions={
+          !feedback && (
+            <IonButton
+              aria-label={t('post_message')}
+              data-testid="forum_add"
+              onClick={() => void navigator.push(() => <ForumPostMessageView forumId={forumId} isTopic parent_id={withTopic ? topicId : 'null'} />)}
+            >
+              <IonIcon slot="icon-only" icon={add} />
             </IonButton>
-          </IonButtons>
-          <IonTitle data-testid="forum_screen_new_title">
-            <PlainText>{t('forum')}</PlainText>
-          </IonTitle>
-          {!feedback && (
-            <IonButtons slot="end">
-              <IonButton
-                aria-label={t('post_message')}
-                data-testid="forum_add"
-                onClick={() =>
-                  void navigator.push(() => (
-                    <ForumPostMessageView forumId={forumId} isTopic parent_id={withTopic ? topicId : 'null'} />
-                  ))
-                }
-              >
-                <IonIcon slot="icon-only" icon={add} />
-              </IonButton>
-            </IonButtons>
-          )}
-        </IonToolbar>
-      </IonHeader>
+          )
+        }
+      />
       <IonContent style={{ '--background': BODY_BACK_BACKGROUND } as CSSProperties}>
         <IonRefresher
           slot="fixed"

@@ -1,11 +1,8 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonProgressBar, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonPage, IonProgressBar } from '@ionic/react';
 import { useContext, useEffect, useRef, type CSSProperties } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { JsonObject } from '../../core/json';
-import { PlainText } from '../../core/ionic/PlainText';
 import { RouteContext, useBackGuard, useNavigator } from '../../core/navigation';
-import { BODY_BACK_BACKGROUND } from '../../core/widgets';
+import { BODY_BACK_BACKGROUND, BackAppBar } from '../../core/widgets';
 import type { TopicsBloc } from '../data/TopicsBloc';
 import { useTopicsBloc } from './forumBlocs';
 import { PostList } from './PostList';
@@ -52,7 +49,6 @@ function Header({ bloc, isTopic }: { bloc: TopicsBloc; isTopic?: boolean }) {
 
 /** One post as the header, its replies below it; each reply opens a deeper screen. */
 export function TopicScreen({ post, isChildTopic, isTopic }: TopicScreenProps) {
-  const { t } = useTranslation();
   const navigator = useNavigator();
   const routeId = useContext(RouteContext)?.entry.id;
   const bloc = useTopicsBloc();
@@ -78,18 +74,7 @@ export function TopicScreen({ post, isChildTopic, isTopic }: TopicScreenProps) {
 
   return (
     <IonPage data-testid="topic_screen" data-post-id={postValue(post, 'id')}>
-      <IonHeader className="ion-no-border">
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label={t('back')} data-testid="topic_screen_back" onClick={() => void navigator.maybePop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle data-testid="topic_screen_title">
-            <PlainText>{isChildTopic ? '' : postValue(post, 'title')}</PlainText>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title={isChildTopic ? '' : postValue(post, 'title')} testId="topic_screen" />
       <IonContent style={{ '--background': BODY_BACK_BACKGROUND } as CSSProperties}>
         <Header bloc={bloc} isTopic={isTopic} />
         <div className="forum-replies">

@@ -1,17 +1,14 @@
-import { alertCircle, ribbonOutline, shareSocialOutline } from 'ionicons/icons';
-import { memo, useState, type CSSProperties } from 'react';
+import { ribbonOutline, shareSocialOutline } from 'ionicons/icons';
+import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { KeptProgressBar } from '../../core/ionic/KeptProgressBar';
 import { debugPrint } from '../../core/log/debugLog';
-import { palette, presentSnackBar } from '../../core/widgets';
+import { MaskIcon, presentSnackBar } from '../../core/widgets';
 import { SnackBar } from '../../courses/snackBar';
 import type { CertificateModel } from './CertificateModel';
 import { downloadCertificate } from './downloadCertificate';
 import './certificates.css';
 
-function MaskIcon({ icon, className }: { icon: string; className: string }) {
-  return <span className={`certificate-icon ${className}`} style={{ '--icon': `url("${icon}")` } as CSSProperties} aria-hidden="true" />;
-}
 
 /** One certificate: a tap downloads its PDF and shares it; one download at a time per row. */
 export const ItemListaCertificate = memo(function ItemListaCertificate({ model }: { model: CertificateModel }) {
@@ -25,7 +22,7 @@ export const ItemListaCertificate = memo(function ItemListaCertificate({ model }
       await downloadCertificate(model.auth_code);
     } catch (error) {
       debugPrint('The certificate was not downloaded:', error);
-      presentSnackBar(SnackBar.snackBar(t('error'), alertCircle, palette.red));
+      presentSnackBar(SnackBar.failed(t('error')));
     } finally {
       setDownloading(false);
     }

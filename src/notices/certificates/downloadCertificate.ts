@@ -1,5 +1,6 @@
 import { DevHttpOverrides } from '../../core/http/DevHttpOverrides';
 import { bearerHeader } from '../../core/files/bearerHeader';
+import { writeWhole } from '../../core/files/Files';
 import { downloadFolderName, joinPath } from '../../core/files/GoogleApis';
 import { constants } from '../../core/settings/constants';
 import { appendValue } from '../../core/settings/routes';
@@ -19,8 +20,6 @@ export function certificatePath(folder: string, authCode: string): string {
   return path;
 }
 
-let temporaries = 0;
-
 /**
  * Downloads the certificate's PDF into the download folder and hands it to the share sheet. A
  * refused or cut download deletes what it wrote and shares nothing.
@@ -34,13 +33,6 @@ export async function downloadCertificate(authCode: string | null): Promise<void
   await documents.mkdir(folder, { recursive: true });
   const answer = await DevHttpOverrides.current.send({ method: 'GET', url, headers: bearerHeader(url) });
   if (answer.status < 200 || answer.status > 299) throw new Error(`The certificate's download was refused (${answer.status}).`);
-  const temporary = `${name}.${++temporaries}.download`;
-  try {
-    await documents.writeBytes(temporary, answer.bytes);
-    await documents.rename(temporary, name);
-  } catch (error) {
-    await documents.delete(temporary).catch(() => undefined);
-    throw error;
-  }
+  await writeWhole(name, answer.bytes);
   await platform.fileShare.shareFile({ path: joinPath(await documents.path(), name), title: '', text: '', mimeType: 'application/pdf' });
 }

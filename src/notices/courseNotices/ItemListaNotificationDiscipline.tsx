@@ -1,4 +1,4 @@
-import { alertCircle, checkmarkCircle } from 'ionicons/icons';
+import { checkmarkCircle } from 'ionicons/icons';
 import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { textForm } from '../../core/json';
@@ -12,7 +12,6 @@ import { ignore, notificationProvider, toggleSeen } from '../notifications/seenT
 import type { NotificationDisciplineController } from './NotificationDisciplineController';
 import { RemoveNoticeDialog } from './RemoveNoticeDialog';
 
-const GREEN = '#4CAF50';
 
 /** Whether the row offers "remove": a notice not yet removed, to a user allowed to post notices. */
 export function offersRemove(model: NotificationModel, permissions: unknown): boolean {
@@ -34,7 +33,7 @@ async function showNotice(model: NotificationModel, t: (key: string) => string):
   if (details.deleted_at !== null && details.deleted_at !== undefined) return showRemoved(t);
   // The details could not be had: say so rather than show an empty dialog.
   if (details.title === undefined && details.description === undefined) {
-    presentSnackBar(SnackBar.snackBar(t('loading_error'), alertCircle, palette.red));
+    presentSnackBar(SnackBar.failed(t('loading_error')));
     return;
   }
   void AlertDialog.alertDialog(textForm(details.description ?? ''), textForm(details.title ?? ''));
@@ -87,7 +86,7 @@ export const ItemListaNotificationDiscipline = memo(function ItemListaNotificati
       if (removed) {
         model.notification_deletedNotice = 1;
         setRemoved(1);
-        say('notice_successfully_removed', checkmarkCircle, GREEN);
+        say('notice_successfully_removed', checkmarkCircle, palette.green);
       }
       return removed;
     };

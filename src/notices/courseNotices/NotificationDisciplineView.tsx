@@ -1,25 +1,13 @@
 import { useEffect, type CSSProperties } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { add, alertCircle, arrowBack } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { add } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { usePut } from '../../core/container';
-import { PlainText } from '../../core/ionic/PlainText';
 import { textForm } from '../../core/json';
 import { debugPrint } from '../../core/log/debugLog';
 import { useNavigator, type Navigator } from '../../core/navigation';
-import { BODY_BACK_BACKGROUND, IconNotice, Loading, NoneInfo, palette, presentSnackBar } from '../../core/widgets';
+import { BODY_BACK_BACKGROUND, IconNotice, Loading, NoneInfo, presentSnackBar, BackAppBar } from '../../core/widgets';
 import { SnackBar } from '../../courses/snackBar';
 import { Auth } from '../../session/Auth';
 import { ItemListaNotificationDiscipline } from './ItemListaNotificationDiscipline';
@@ -38,7 +26,7 @@ export async function openNoticeEditor(navigator: Navigator, controller: Notific
     void navigator.push(() => <WidgetRichTextEditor title="" controller={controller} disciplineId={textForm(controller.disciplineId)} />);
   } catch (error) {
     debugPrint('The notice editor did not load:', error);
-    presentSnackBar(SnackBar.snackBar(errorText, alertCircle, palette.red));
+    presentSnackBar(SnackBar.failed(errorText));
   }
 }
 
@@ -74,29 +62,17 @@ export function NotificationDisciplineView({ disciplineId }: NotificationDiscipl
 
   return (
     <IonPage data-testid="notification_discipline_view">
-      <IonHeader className="ion-no-border">
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label={t('back')} data-testid="course_notices_back" onClick={() => void navigator.maybePop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+      <BackAppBar
+        title={t('notifications')}
+        testId="course_notices"
+        actions={
+          Auth.userData.laravelRole !== 'student' && (
+            <IonButton aria-label={t('notices_add')} data-testid="course_notices_add" onClick={() => void openNoticeEditor(navigator, controller, t('error'))}>
+              <IonIcon slot="icon-only" icon={add} />
             </IonButton>
-          </IonButtons>
-          <IonTitle>
-            <PlainText>{t('notifications')}</PlainText>
-          </IonTitle>
-          {Auth.userData.laravelRole !== 'student' && (
-            <IonButtons slot="end">
-              <IonButton
-                aria-label={t('notices_add')}
-                data-testid="course_notices_add"
-                onClick={() => void openNoticeEditor(navigator, controller, t('error'))}
-              >
-                <IonIcon slot="icon-only" icon={add} />
-              </IonButton>
-            </IonButtons>
-          )}
-        </IonToolbar>
-      </IonHeader>
+          )
+        }
+      />
       <IonContent style={{ '--background': BODY_BACK_BACKGROUND } as CSSProperties}>
         <IonRefresher
           slot="fixed"

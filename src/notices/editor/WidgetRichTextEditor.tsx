@@ -1,23 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonNote,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { alertCircle, arrowBack, checkmarkCircle, save } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonInput, IonNote, IonPage } from '@ionic/react';
+import { alertCircle, checkmarkCircle, save } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { EditorContent, useEditor } from '@tiptap/react';
 import { PlainText } from '../../core/ionic/PlainText';
 import { debugBanner, debugPrint } from '../../core/log/debugLog';
 import { useNavigator } from '../../core/navigation';
-import { palette, WidgetGetSnackBar } from '../../core/widgets';
+import { palette, WidgetGetSnackBar, BackAppBar } from '../../core/widgets';
 import { platform } from '../../platform/platform';
 import { Notifications } from '../notifications/Notifications';
 import { EditorToolbar } from './EditorToolbar';
@@ -32,7 +21,6 @@ export interface WidgetRichTextEditorProps {
   disciplineId: string;
 }
 
-const SAVED_GREEN = '#4CAF50';
 
 /** Writes a new notice of a course with formatted text, sends it, reloads the list and closes. */
 export function WidgetRichTextEditor({ title: startTitle, controller, disciplineId }: WidgetRichTextEditorProps) {
@@ -82,35 +70,24 @@ export function WidgetRichTextEditor({ title: startTitle, controller, discipline
       debugBanner('NOTICE_LIST_RELOAD', false, error);
     }
     navigator.pop();
-    WidgetGetSnackBar.find().showSnackBar(checkmarkCircle, SAVED_GREEN, t('notification_save_success'), t('success'));
+    WidgetGetSnackBar.find().showSnackBar(checkmarkCircle, palette.green, t('notification_save_success'), t('success'));
   };
 
   const pageTitle = i18n.exists('notices_add') ? t('notices_add') : t('notifications');
 
   return (
     <IonPage data-testid="notice_editor">
-      <IonHeader className="ion-no-border">
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label={t('back')} data-testid="notice_editor_back" onClick={() => void navigator.maybePop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="notice-editor-title">
-            <PlainText>{pageTitle}</PlainText>
-          </IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              aria-label={t('editor_save')}
-              data-testid="notice_editor_save"
-              disabled={saving}
-              onClick={() => void send()}
-            >
-              <IonIcon slot="icon-only" icon={save} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar
+        title={pageTitle}
+        testId="notice_editor"
+        titleTestId="notice_editor_bar_title"
+        titleClassName="notice-editor-title"
+        actions={
+          <IonButton aria-label={t('editor_save')} data-testid="notice_editor_save" disabled={saving} onClick={() => void send()}>
+            <IonIcon slot="icon-only" icon={save} />
+          </IonButton>
+        }
+      />
       <IonContent>
         <form className="notice-editor-form" noValidate onSubmit={(event) => event.preventDefault()}>
           <div className="notice-editor-field">

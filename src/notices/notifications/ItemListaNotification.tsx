@@ -3,9 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { debugPrint } from '../../core/log/debugLog';
 import { useNavigator } from '../../core/navigation';
 import type { PageViewController } from '../../core/pageIndex';
-import { MySnackBar, palette, presentSnackBar } from '../../core/widgets';
+import { MySnackBar, presentSnackBar } from '../../core/widgets';
 import { SnackBar } from '../../courses/snackBar';
-import { alertCircle } from 'ionicons/icons';
 import { NotificationCard, useSeenText } from './NotificationCard';
 import type { NotificationModel } from './NotificationModel';
 import { ignore, toggleSeen } from './seenToggle';
@@ -31,7 +30,7 @@ export const ItemListaNotification = memo(function ItemListaNotification({ model
       await openNotification(model, { navigator, pageView });
     } catch (error) {
       debugPrint('The notification did not open:', error);
-      presentSnackBar(SnackBar.snackBar(t('error'), alertCircle, palette.red));
+      presentSnackBar(SnackBar.failed(t('error')));
     }
   };
 

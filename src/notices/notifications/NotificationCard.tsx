@@ -1,7 +1,8 @@
 import { eyeOffOutline, trashOutline } from 'ionicons/icons';
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { textForm } from '../../core/json';
+import { MaskIcon } from '../../core/widgets';
 import { useSlide } from '../../core/widgets/useSlide';
 import { ItemListaController } from './ItemListaController';
 import type { NotificationModel } from './NotificationModel';
@@ -26,10 +27,6 @@ const SHRINK_MS = 300;
 /** How wide an action is once the row is slid open. */
 const ACTION_WIDTH = 96;
 
-/** An ionicons icon drawn as a mask in the text's colour: no element of its own to start. */
-function MaskIcon({ icon, className }: { icon: string; className: string }) {
-  return <span className={`notification-mask-icon ${className}`} style={{ '--icon': `url("${icon}")` } as CSSProperties} aria-hidden="true" />;
-}
 
 export interface NotificationCardProps {
   model: NotificationModel;

@@ -5,7 +5,6 @@ import { palette } from '../../core/widgets';
 import type { NotificationModel } from './NotificationModel';
 import { NotificationProvider } from './NotificationProvider';
 
-const GREEN = '#4CAF50';
 
 /** The provider the repository registered; one of its own when there is none yet. */
 export const notificationProvider = (): NotificationProvider => container.put(new NotificationProvider());
@@ -33,6 +32,6 @@ export async function ignore(
     say('ignored_notification', eyeOff, palette.red);
   } else if (seen !== '0' && nowSeen === false) {
     setSeen('0');
-    say('undo_ignore_notification', eye, GREEN);
+    say('undo_ignore_notification', eye, palette.green);
   }
 }

@@ -1,9 +1,9 @@
 import { MyGetConnect } from '../../core/http/MyGetConnect';
-import { type JsonObject } from '../../core/json';
+import { type JsonObject, asJsonObjectList } from '../../core/json';
 import { debugPrint } from '../../core/log/debugLog';
 import { constants } from '../../core/settings/constants';
 import { Auth } from '../../session/Auth';
-import { answerJson, objectList } from '../frequencies/Frequencies';
+import { answerJson } from '../frequencies/Frequencies';
 
 /** One class diary, as the school sends it ("diaryID", "informed_date", "informed_time", "diaryContent", "diaryCallID"). */
 export type Diary = JsonObject;
@@ -46,7 +46,7 @@ export class Diaries {
       debugPrint('erro diaryList');
       return null;
     }
-    const diaries = objectList(answerJson(response), 'diaries');
+    const diaries = asJsonObjectList(answerJson(response), 'diaries');
     diaries.sort(newestFirst);
     Diaries.diaries = diaries;
     return diaries;
@@ -67,8 +67,4 @@ export class Diaries {
   }
 }
 
-/** "yyyy-mm-dd" shown as "dd-mm-yyyy": the parts reversed; a text of another shape is shown as it is. */
-export function dayMonthYear(date: string): string {
-  const parts = date.split('-');
-  return parts.length === 3 ? parts.reverse().join('-') : date;
-}
+export { dayMonthYear } from '../recordText';

@@ -3,12 +3,11 @@ import { IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { debugPrint } from '../../core/log/debugLog';
 import { useNavigator } from '../../core/navigation';
-import { IconNotice, Loading, showDialog } from '../../core/widgets';
+import { IconNotice, Loading, showDialog, BackAppBar } from '../../core/widgets';
 import { Auth } from '../../session/Auth';
 import { SignInDemoState } from '../../session/SignInDemoState';
-import { RecordsHeader } from '../frequencies/add/RecordsHeader';
 import { RecordsList } from '../frequencies/add/RecordsList';
-import { useRecordsLoad } from '../frequencies/add/useRecordsLoad';
+import { useScreenLoad } from '../../core/load/useScreenLoad';
 import { Diaries, type Diary } from './Diaries';
 import { DiaryEditScreen } from './DiaryEditScreen';
 import { DiaryDialog, ItemListaDiary, type DiaryShown } from './ItemListaDiary';
@@ -26,7 +25,7 @@ export function DiariesScreen({ disciplineId }: DiariesScreenProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const fetchDiaries = useCallback(() => Diaries.disciplineDiaries(disciplineId), [disciplineId]);
-  const { load, reload } = useRecordsLoad<Diary>(fetchDiaries);
+  const { load, reload } = useScreenLoad<Diary[]>(fetchDiaries);
   const canEdit = !['student', 'parent'].includes(Auth.userData.laravelRole ?? '');
 
   useEffect(() => {
@@ -52,10 +51,10 @@ export function DiariesScreen({ disciplineId }: DiariesScreenProps) {
 
   return (
     <IonPage data-testid="diaries_screen">
-      <RecordsHeader title={t('diaries')} />
+      <BackAppBar testId="records" title={t('diaries')} />
       <RecordsList<Diary>
         testId="diaries_list"
-        items={load.kind === 'ready' ? load.items : null}
+        items={load.kind === 'ready' ? load.value : null}
         placeholder={
           load.kind === 'loading' ? (
             <div className="records-state" data-testid="diaries_loading">
@@ -65,7 +64,7 @@ export function DiariesScreen({ disciplineId }: DiariesScreenProps) {
             <IconNotice text={t(load.kind === 'failed' ? 'loading_error' : 'no_record')} testId="diaries_error" />
           )
         }
-        itemKey={(index, diary) => `${load.kind === 'ready' ? load.generation : 0}-${String(diary.diaryID)}-${index}`}
+        itemKey={(index, diary) => `${load.kind === 'ready' ? load.round : 0}-${String(diary.diaryID)}-${index}`}
         row={(_index, diary) => <ItemListaDiary diary={diary} onOpen={open} />}
         onRefresh={reload}
       />

@@ -1,15 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { alertCircle, checkmarkCircle } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { debugPrint } from '../../core/log/debugLog';
 import { useNavigator } from '../../core/navigation';
-import { palette, presentSnackBar } from '../../core/widgets';
+import { presentSnackBar, BackAppBar } from '../../core/widgets';
 import { DisciplineProvider } from '../../courses/discipline/DisciplineProvider';
 import { SnackBar } from '../../courses/snackBar';
 import { SignInDemoState } from '../../session/SignInDemoState';
 import { DiaryTextForm, diaryTextError } from '../frequencies/add/DiaryTextForm';
-import { RecordsHeader } from '../frequencies/add/RecordsHeader';
 import { Diaries } from './Diaries';
 import { DiaryWhen } from './ItemListaDiary';
 import '../frequencies/add/records.css';
@@ -61,7 +59,7 @@ export function DiaryEditScreen({ diaryId, content, date, time }: DiaryEditScree
     } catch (error) {
       debugPrint('The diary was not saved:', error);
     }
-    presentSnackBar(saved ? SnackBar.snackBar(t('saved'), checkmarkCircle, '#4CAF50') : SnackBar.snackBar(t('error'), alertCircle, palette.red));
+    presentSnackBar(saved ? SnackBar.done(t('saved')) : SnackBar.failed(t('error')));
     if (!saved) {
       busy.current = false;
       return;
@@ -71,7 +69,7 @@ export function DiaryEditScreen({ diaryId, content, date, time }: DiaryEditScree
 
   return (
     <IonPage data-testid="diary_edit_screen">
-      <RecordsHeader title={t('classDiary_edit')} />
+      <BackAppBar testId="records" title={t('classDiary_edit')} />
       <IonContent>
         <div className="records-editor-when">
           <DiaryWhen date={date} time={time} />

@@ -1,5 +1,5 @@
 import { MyGetConnect } from '../../core/http/MyGetConnect';
-import { asJsonObject, decodeJson, JsonDecodeError, type JsonObject, type JsonValue } from '../../core/json';
+import { asJsonObject, asJsonObjectList, decodeJson, type JsonObject, type JsonValue } from '../../core/json';
 import { debugPrint } from '../../core/log/debugLog';
 import { appendSegment } from '../../core/settings/routes';
 import { constants } from '../../core/settings/constants';
@@ -30,12 +30,6 @@ export function answerJson(response: { status: number | null; bodyString: string
   return decodeJson(response.bodyString ?? '');
 }
 
-/** A list of maps, or the decoding error naming where it is not. */
-export function objectList(value: JsonValue | undefined, path: string): JsonObject[] {
-  if (!Array.isArray(value)) throw new JsonDecodeError(path, 'array', value ?? null);
-  return value.map((item, index) => asJsonObject(item, `${path}[${index}]`));
-}
-
 /** A course's attendance: one student's days, and saves of a class register or of one day's mark. */
 export class Frequencies {
   /** The days of the student last fetched; null when the school sent none. */
@@ -54,7 +48,7 @@ export class Frequencies {
       return null;
     }
     const days = asJsonObject(answerJson(response)).userFrequencies;
-    const list = days === undefined || days === null ? null : objectList(days, 'userFrequencies');
+    const list = days === undefined || days === null ? null : asJsonObjectList(days, 'userFrequencies');
     Frequencies.studentFrequencies = list;
     return list;
   }

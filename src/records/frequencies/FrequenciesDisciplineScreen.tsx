@@ -10,7 +10,7 @@ import { FrequenciesAddDiaryScreen } from './add/FrequenciesAddDiaryScreen';
 import { FrequenciesFrame, FrequenciesRows } from './FrequenciesFrame';
 import { marksAttendance } from './frequencyFormat';
 import { ItemListaFrequenciesDiscipline } from './ItemListaFrequenciesDiscipline';
-import { useFrequenciesLoad } from './useFrequenciesLoad';
+import { useScreenLoad } from '../../core/load/useScreenLoad';
 import { Users, type DisciplineUser } from './Users';
 
 export interface FrequenciesDisciplineScreenProps {
@@ -28,7 +28,7 @@ export function FrequenciesDisciplineScreen({ disciplineId, disciplineTitle }: F
   const { t } = useTranslation();
   const navigator = useNavigator();
   const courseText = textForm(disciplineId);
-  const { load, reload } = useFrequenciesLoad(useCallback(() => Users.disciplineUsersList(disciplineId), [disciplineId]));
+  const { load, reload } = useScreenLoad(useCallback(() => Users.disciplineUsersList(disciplineId), [disciplineId]));
 
   const row = useCallback(
     (_index: number, user: DisciplineUser) => (

@@ -1,15 +1,12 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { Virtuoso } from 'react-virtuoso';
-import { PlainText } from '../../core/ionic/PlainText';
 import { debugPrint } from '../../core/log/debugLog';
-import { useNavigator } from '../../core/navigation';
-import { BODY_BACK_BACKGROUND, IconNotice, Loading } from '../../core/widgets';
+import { BODY_BACK_BACKGROUND, BackAppBar } from '../../core/widgets';
 import { SignInDemoState } from '../../session/SignInDemoState';
 import type { JsonObject } from '../../core/json';
-import type { FrequenciesLoad } from './useFrequenciesLoad';
+import { LoadStateView } from '../../core/load/LoadStateView';
+import type { ScreenLoad } from '../../core/load/useScreenLoad';
 import './frequencies.css';
 
 export interface FrequenciesFrameProps<T> {
@@ -24,7 +21,7 @@ export interface FrequenciesFrameProps<T> {
   opened?: Readonly<Record<string, string | number | null | undefined>>;
   /** A button that floats over the list. */
   fab?: ReactNode;
-  load: FrequenciesLoad<T>;
+  load: ScreenLoad<T[]>;
   /** A pull on the list: ends when the answer has come. */
   onRefresh: () => Promise<void>;
   /** The rows, given the element they scroll in (for a long list) and which answer they came in. */
@@ -40,8 +37,6 @@ function openedAttributes(opened: Readonly<Record<string, string | number | null
 
 /** An attendance page: app bar with back, pull to refresh, and the loader or error views until rows come. */
 export function FrequenciesFrame<T>({ testId, screenName, title, actions, opened = {}, fab, load, onRefresh, children }: FrequenciesFrameProps<T>) {
-  const { t } = useTranslation();
-  const navigator = useNavigator();
   const content = useRef<HTMLIonContentElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
 
@@ -57,49 +52,16 @@ export function FrequenciesFrame<T>({ testId, screenName, title, actions, opened
     };
   }, [screenName]);
 
-  let body: ReactNode;
-  switch (load.kind) {
-    case 'loading':
-      body = (
-        <div style={{ minHeight: '60vh', display: 'flex' }} data-testid={`${testId}_loading`}>
-          <Loading />
-        </div>
-      );
-      break;
-    case 'error':
-      body = <IconNotice text={t('loading_error')} testId={`${testId}_error`} />;
-      break;
-    case 'none':
-      body = <IconNotice text={t('no_record')} testId={`${testId}_none`} />;
-      break;
-    case 'rows':
-      body = children(load.rows, scroller, load.round);
-  }
-
   return (
     <IonPage data-testid={testId} {...openedAttributes(opened)}>
-      <IonHeader className="ion-no-border">
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label={t('back')} data-testid={`${testId}_back`} onClick={() => void navigator.maybePop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle data-testid={`${testId}_title`}>
-            <PlainText>{title}</PlainText>
-          </IonTitle>
-          {actions && (
-            <IonButtons slot="end">
-              <>{actions}</>
-            </IonButtons>
-          )}
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title={title} testId={testId} actions={actions} />
       <IonContent ref={content} style={{ '--background': BODY_BACK_BACKGROUND } as CSSProperties}>
         <IonRefresher slot="fixed" onIonRefresh={(event) => void onRefresh().finally(() => void event.detail.complete())}>
           <IonRefresherContent />
         </IonRefresher>
-        {body}
+        <LoadStateView load={load} testId={testId} noneKey="no_record">
+          {(rows, round) => children(rows, scroller, round)}
+        </LoadStateView>
         {fab}
       </IonContent>
     </IonPage>

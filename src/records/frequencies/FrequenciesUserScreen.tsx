@@ -10,7 +10,7 @@ import { Frequencies, type FrequencyDay } from './Frequencies';
 import { FrequenciesFrame, FrequenciesRows } from './FrequenciesFrame';
 import { dayShown, marksAttendance, type DayFilter } from './frequencyFormat';
 import { ItemListaFrequenciesUser } from './ItemListaFrequenciesUser';
-import { useFrequenciesLoad } from './useFrequenciesLoad';
+import { useScreenLoad } from '../../core/load/useScreenLoad';
 
 export interface FrequenciesUserScreenProps {
   /** The course's `discipline_Id`. */
@@ -68,7 +68,7 @@ function FilterMenu({ current, onChoose }: { current: DayFilter; onChoose: (filt
 export function FrequenciesUserScreen({ disciplineId, disciplineTitle, userId, name }: FrequenciesUserScreenProps) {
   const courseText = textForm(disciplineId);
   const [filter, setFilter] = useState<DayFilter>(3);
-  const { load, reload } = useFrequenciesLoad(
+  const { load, reload } = useScreenLoad(
     useCallback(() => Frequencies.userFrequencies(disciplineId, userId ?? undefined), [disciplineId, userId]),
   );
   const editable = marksAttendance(Auth.userData.laravelRole);
@@ -81,7 +81,7 @@ export function FrequenciesUserScreen({ disciplineId, disciplineTitle, userId, n
   };
 
   // Worked out per answer and filter only: a day flipped in place stays in view until the list comes again.
-  const rows = load.kind === 'rows' ? load.rows : null;
+  const rows = load.kind === 'ready' ? load.value : null;
   const shown = useMemo(() => rows?.filter((day) => dayShown(textForm(day.status), filter)) ?? [], [rows, filter]);
 
   const onSaved = useCallback(

@@ -1,14 +1,14 @@
 import { IonIcon } from '@ionic/react';
-import { alertCircle, mail, mailOutline } from 'ionicons/icons';
+import { mail, mailOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { debugPrint } from '../../core/log/debugLog';
 import { useNavigator } from '../../core/navigation';
-import { assetUrl, palette, presentSnackBar } from '../../core/widgets';
+import { assetUrl, NO_IMAGE, presentSnackBar } from '../../core/widgets';
 import { SnackBar } from '../../courses/snackBar';
 import { platform } from '../../platform/platform';
 import { AttendanceBar } from './AttendanceBar';
 import { FrequenciesUserScreen } from './FrequenciesUserScreen';
-import { frequencyMailto, NO_IMAGE, photoAddress } from './frequencyFormat';
+import { frequencyMailto, photoAddress } from './frequencyFormat';
 import { SlidingRow } from './SlidingRow';
 
 /** One course user, every value in its text form ("null" for none). */
@@ -44,7 +44,7 @@ export function ItemListaFrequenciesDiscipline(props: ItemListaFrequenciesDiscip
   const writeMail = () => {
     platform.urlOpener.openMailto(frequencyMailto(props.email, props.disciplineTitle ?? '')).catch((error: unknown) => {
       debugPrint('The mail app did not open:', error);
-      presentSnackBar(SnackBar.snackBar(t('error'), alertCircle, palette.red));
+      presentSnackBar(SnackBar.failed(t('error')));
     });
   };
 

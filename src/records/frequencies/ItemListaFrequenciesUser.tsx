@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { alertCircle, arrowForward, calendarOutline, checkmarkCircle, timeOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { debugPrint } from '../../core/log/debugLog';
-import { palette, presentSnackBar } from '../../core/widgets';
+import { presentSnackBar } from '../../core/widgets';
 import { SnackBar } from '../../courses/snackBar';
 import { Frequencies } from './Frequencies';
 import { dayMonthYear, flippedMark } from './frequencyFormat';
@@ -13,7 +13,6 @@ const PRESENT_GREEN = '#81C784';
 const ABSENT_RED = '#E57373';
 const PRESENT_BOX = '#E3F2FD';
 const ABSENT_BOX = '#FFEBEE';
-const SAVED_GREEN = '#4CAF50';
 
 /** One class day, every value in its text form ("null" for none). */
 export interface ItemListaFrequenciesUserProps {
@@ -50,10 +49,10 @@ export function ItemListaFrequenciesUser({ id, date, time, status: initialStatus
       saving.current = false;
     }
     if (!saved) {
-      presentSnackBar(SnackBar.snackBar(t('error'), alertCircle, palette.red));
+      presentSnackBar(SnackBar.failed(t('error')));
       return;
     }
-    presentSnackBar(SnackBar.snackBar(t('saved'), checkmarkCircle, SAVED_GREEN));
+    presentSnackBar(SnackBar.done(t('saved')));
     onSaved(id, mark);
     setStatus(mark);
   };

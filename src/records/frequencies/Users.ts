@@ -1,10 +1,10 @@
 import { MyGetConnect } from '../../core/http/MyGetConnect';
-import { read, type JsonObject } from '../../core/json';
+import { read, type JsonObject, asJsonObjectList } from '../../core/json';
 import { debugPrint } from '../../core/log/debugLog';
 import { appendSegment } from '../../core/settings/routes';
 import { constants } from '../../core/settings/constants';
 import { Auth } from '../../session/Auth';
-import { answerJson, objectList } from './Frequencies';
+import { answerJson } from './Frequencies';
 
 /**
  * One user of a course: "user_id", "last_access", "frequency" (percent), "image", "name",
@@ -37,7 +37,7 @@ export class Users {
       debugPrint('erro disciplineUsers');
       return null;
     }
-    const users = objectList(answerJson(response), 'disciplineUsers');
+    const users = asJsonObjectList(answerJson(response), 'disciplineUsers');
     users.sort(byName);
     Users.disciplineUsers = users;
     return users;

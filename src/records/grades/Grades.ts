@@ -1,4 +1,4 @@
-import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '../../core/json';
+import { asJsonObjectList, decodeJson, isJsonObject, type JsonObject, type JsonValue } from '../../core/json';
 import { MyGetConnect } from '../../core/http/MyGetConnect';
 import { debugPrint } from '../../core/log/debugLog';
 import { constants } from '../../core/settings/constants';
@@ -30,14 +30,9 @@ export function groupByCategory(items: readonly JsonObject[]): { sorted: JsonObj
   return { sorted: keyed.map(({ item }) => item), groups };
 }
 
-function objects(value: JsonValue | undefined, what: string): JsonObject[] {
-  if (!Array.isArray(value) || !value.every(isJsonObject)) throw new TypeError(`${what} is not a list of objects.`);
-  return value;
-}
-
 /** A section's "contents", checked; a section without them has no graded contents. */
 function checkSection(section: JsonObject): void {
-  if (section.contents !== null && section.contents !== undefined) objects(section.contents, 'A section\'s "contents"');
+  if (section.contents !== null && section.contents !== undefined) asJsonObjectList(section.contents, 'A section\'s "contents"');
 }
 
 /** Sends the body; the decoded answer on 200, null (and the error line) on another status. No answer fails. */
@@ -67,7 +62,7 @@ export class Grades {
   static async list(disciplineId: string): Promise<JsonObject[] | null> {
     const answer = await post(constants.ROUTE_GRADES_GET, { disciplineId }, 'GRADES');
     if (answer === undefined) return null;
-    const students = objects(answer, 'The grade list');
+    const students = asJsonObjectList(answer, 'The grade list');
     Grades.classGrades = students;
     return students;
   }
@@ -82,9 +77,9 @@ export class Grades {
     if (answer === undefined) return null;
     if (!isJsonObject(answer)) throw new TypeError('The student grades are not an object.');
     // Everything is checked before anything is kept, so a bad answer leaves the last good one whole.
-    const series = answer.series === undefined || answer.series === null ? null : objects(answer.series, 'The "series"');
+    const series = answer.series === undefined || answer.series === null ? null : asJsonObjectList(answer.series, 'The "series"');
     series?.forEach(checkSection);
-    const { sorted, groups } = groupByCategory(objects(answer.itens, 'The "itens"'));
+    const { sorted, groups } = groupByCategory(asJsonObjectList(answer.itens, 'The "itens"'));
     Grades.studentGrades = series;
     Grades.studentGradesByContent = sorted;
     Grades.mapStudentGradesByCategory = groups;

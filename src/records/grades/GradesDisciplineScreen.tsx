@@ -1,18 +1,15 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { Virtuoso } from 'react-virtuoso';
-import { PlainText } from '../../core/ionic/PlainText';
 import { textForm, type JsonObject } from '../../core/json';
 import { debugPrint } from '../../core/log/debugLog';
-import { useNavigator } from '../../core/navigation';
-import { BODY_BACK_BACKGROUND } from '../../core/widgets';
+import { BODY_BACK_BACKGROUND, BackAppBar } from '../../core/widgets';
 import { SignInDemoState } from '../../session/SignInDemoState';
 import { Grades } from './Grades';
-import { GradesStateView } from './GradesStateView';
+import { LoadStateView } from '../../core/load/LoadStateView';
 import { ItemListaGradesDiscipline } from './ItemListaGradesDiscipline';
-import { useGradesRequest } from './useGradesRequest';
+import { useScreenLoad } from '../../core/load/useScreenLoad';
 
 export interface GradesDisciplineScreenProps {
   /** The course's `discipline_Id`. */
@@ -24,9 +21,8 @@ const studentKey = (index: number, student: JsonObject) => `${textForm(student.u
 /** A course's students, each with a ring of their overall grade; a tap opens one student's grades. */
 export function GradesDisciplineScreen({ disciplineId }: GradesDisciplineScreenProps) {
   const { t } = useTranslation();
-  const navigator = useNavigator();
   const courseText = textForm(disciplineId);
-  const { state, reload } = useGradesRequest(useCallback(() => Grades.list(courseText), [courseText]));
+  const { load, reload } = useScreenLoad(useCallback(() => Grades.list(courseText), [courseText]));
 
   const content = useRef<HTMLIonContentElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -59,23 +55,12 @@ export function GradesDisciplineScreen({ disciplineId }: GradesDisciplineScreenP
 
   return (
     <IonPage data-testid="grades_discipline_screen">
-      <IonHeader className="ion-no-border">
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label={t('back')} data-testid="grades_discipline_back" onClick={() => void navigator.maybePop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>
-            <PlainText>{t('grades')}</PlainText>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title={t('grades')} testId="grades_discipline" />
       <IonContent ref={content} style={{ '--background': BODY_BACK_BACKGROUND } as CSSProperties}>
         <IonRefresher slot="fixed" onIonRefresh={(event) => void reload().finally(() => void event.detail.complete())}>
           <IonRefresherContent />
         </IonRefresher>
-        <GradesStateView state={state} testId="grades_discipline">
+        <LoadStateView load={load} testId="grades_discipline" noneKey="no_series">
           {(students) => (
             <div data-testid="grades_discipline_list">
               <Virtuoso<JsonObject>
@@ -87,7 +72,7 @@ export function GradesDisciplineScreen({ disciplineId }: GradesDisciplineScreenP
               />
             </div>
           )}
-        </GradesStateView>
+        </LoadStateView>
       </IonContent>
     </IonPage>
   );

@@ -7,9 +7,9 @@ import { useNavigator } from '../../core/navigation';
 import { BODY_BACK_BACKGROUND, TabbedAppBar } from '../../core/widgets';
 import { SignInDemoState } from '../../session/SignInDemoState';
 import { Grades } from './Grades';
-import { GradesStateView } from './GradesStateView';
+import { LoadStateView } from '../../core/load/LoadStateView';
 import { ItemListaGrades, ItemListaGradesByCategory } from './ItemListaGrades';
-import { useGradesRequest } from './useGradesRequest';
+import { useScreenLoad } from '../../core/load/useScreenLoad';
 
 export interface GradesUserScreenProps {
   /** The course's `discipline_Id`. */
@@ -29,8 +29,8 @@ export function GradesUserScreen({ disciplineId, studentId = null, name }: Grade
   const [tab, setTab] = useState<0 | 1>(0);
 
   // Each tab asks on its own; the category tab keeps the grouping its own answer left.
-  const bySection = useGradesRequest(useCallback(() => Grades.userGrades(disciplineId, studentId), [disciplineId, studentId]));
-  const byCategory = useGradesRequest(
+  const bySection = useScreenLoad(useCallback(() => Grades.userGrades(disciplineId, studentId), [disciplineId, studentId]));
+  const byCategory = useScreenLoad(
     useCallback(async () => {
       const series = await Grades.userGrades(disciplineId, studentId);
       return series === null ? null : [...Grades.mapStudentGradesByCategory];
@@ -62,7 +62,7 @@ export function GradesUserScreen({ disciplineId, studentId = null, name }: Grade
           <IonRefresherContent />
         </IonRefresher>
         <div hidden={tab !== 0} data-testid="grades_by_section">
-          <GradesStateView state={bySection.state} testId="grades_section">
+          <LoadStateView load={bySection.load} testId="grades_section" noneKey="no_series">
             {(series) =>
               series.map((section, index) => (
                 <ItemListaGrades
@@ -73,16 +73,16 @@ export function GradesUserScreen({ disciplineId, studentId = null, name }: Grade
                 />
               ))
             }
-          </GradesStateView>
+          </LoadStateView>
         </div>
         <div hidden={tab !== 1} data-testid="grades_by_category">
-          <GradesStateView state={byCategory.state} testId="grades_category">
+          <LoadStateView load={byCategory.load} testId="grades_category" noneKey="no_series">
             {(categories) =>
               categories.map(([category, items], index) => (
                 <ItemListaGradesByCategory key={category} category={category} items={items} testId={`grades_category_${index}`} />
               ))
             }
-          </GradesStateView>
+          </LoadStateView>
         </div>
       </IonContent>
     </IonPage>

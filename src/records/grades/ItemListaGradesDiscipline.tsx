@@ -2,12 +2,11 @@ import { IonCard, IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { mailOutline } from 'ionicons/icons';
 import { PlainText } from '../../core/ionic/PlainText';
 import { useNavigator } from '../../core/navigation';
-import { assetUrl, palette } from '../../core/widgets';
+import { assetUrl, NO_IMAGE, palette } from '../../core/widgets';
 import { GradeRing } from './GradeRing';
-import { NULL_TEXT } from './gradeFormat';
+import { photoAddress } from '../recordText';
 import { GradesUserScreen } from './GradesUserScreen';
 
-export const NO_IMAGE = 'assets/images/no_image.jpg';
 
 export interface ItemListaGradesDisciplineProps {
   userGrade: string;
@@ -20,7 +19,7 @@ export interface ItemListaGradesDisciplineProps {
 }
 
 /** Only web addresses are drawn; anything else gets the no-image picture. */
-const photoOf = (address: string): string => (address !== NULL_TEXT && /^https?:\/\//i.test(address) ? address : assetUrl(NO_IMAGE));
+const photoOf = (address: string): string => photoAddress(address) ?? assetUrl(NO_IMAGE);
 
 const ELLIPSIS = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 

@@ -1,16 +1,10 @@
 import { contentIconAsset, NO_ICON_ASSET } from '../../courses/contentRow/contentIconAsset';
+import { NULL_TEXT, percentFraction } from '../recordText';
 
-/** A JSON null, in the text form every value is shown through. */
-export const NULL_TEXT = 'null';
+export { NULL_TEXT } from '../recordText';
 
-const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
-
-/** How much of the ring a grade out of 100 fills: 0 to 1, and 0 for "null" or a text that is no number. */
-export function ringFraction(grade: string): number {
-  if (!DECIMAL.test(grade)) return 0;
-  const fraction = Number(grade) / 100;
-  return Number.isFinite(fraction) ? Math.min(1, Math.max(0, fraction)) : 0;
-}
+/** How much of the ring a grade out of 100 fills. */
+export const ringFraction = (grade: string): number => percentFraction(grade);
 
 /** The ring's centre: the grade as the server wrote it, "0" when there is none. */
 export const ringLabel = (grade: string): string => (grade === NULL_TEXT ? '0' : grade);

@@ -3,14 +3,13 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { debugPrint } from '../../../core/log/debugLog';
 import { useNavigator } from '../../../core/navigation';
-import { showModalBottomSheet } from '../../../core/widgets';
+import { showModalBottomSheet, BackAppBar } from '../../../core/widgets';
 import { DisciplineProvider } from '../../../courses/discipline/DisciplineProvider';
 import { SignInDemoState } from '../../../session/SignInDemoState';
 import { classTimeText, midnightText } from '../Frequencies';
 import { ClassDatePicker, ClassTimePicker, type TimeOfDay } from './classPickers';
 import { DiaryTextForm, diaryTextError } from './DiaryTextForm';
 import { FrequenciesAddFrequencyScreen } from './FrequenciesAddFrequencyScreen';
-import { RecordsHeader } from './RecordsHeader';
 import './records.css';
 
 export interface FrequenciesAddDiaryScreenProps {
@@ -91,7 +90,7 @@ export function FrequenciesAddDiaryScreen({ disciplineId, disciplineTitle }: Fre
 
   return (
     <IonPage data-testid="frequencies_add_diary_screen">
-      <RecordsHeader title={t('classDiary')} />
+      <BackAppBar testId="records" title={t('classDiary')} />
       <IonContent>
         {!isOpenCalendarOrTimer && (
           <DiaryTextForm

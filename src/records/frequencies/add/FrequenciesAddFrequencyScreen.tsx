@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonButton, IonIcon, IonPage } from '@ionic/react';
-import { alertCircle, checkmarkCircle, cloudUpload } from 'ionicons/icons';
+import { cloudUpload } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { textForm } from '../../../core/json';
 import { debugPrint } from '../../../core/log/debugLog';
 import { useNavigator } from '../../../core/navigation';
-import { IconNotice, Loading, palette, presentSnackBar } from '../../../core/widgets';
+import { IconNotice, Loading, presentSnackBar, BackAppBar } from '../../../core/widgets';
 import { DisciplineTabsView } from '../../../courses/disciplineTabs/DisciplineTabsView';
 import { DISCIPLINE_SCREEN } from '../../../courses/disciplineTabs/openDisciplineScreen';
 import { DisciplineModel } from '../../../courses/models';
@@ -15,10 +15,9 @@ import { SignInDemoState } from '../../../session/SignInDemoState';
 import { Frequencies } from '../Frequencies';
 import { Users, type DisciplineUser } from '../Users';
 import { ItemListaAddFrequenciesDiscipline } from './ItemListaAddFrequenciesDiscipline';
-import { RecordsHeader } from './RecordsHeader';
 import { RecordsList } from './RecordsList';
 import { writeMark, type Mark } from './register';
-import { useRecordsLoad } from './useRecordsLoad';
+import { useScreenLoad } from '../../../core/load/useScreenLoad';
 import './records.css';
 
 export interface FrequenciesAddFrequencyScreenProps {
@@ -41,7 +40,7 @@ export function FrequenciesAddFrequencyScreen({ disciplineId, disciplineTitle, d
   const { t } = useTranslation();
   const navigator = useNavigator();
   const fetchUsers = useCallback(() => Users.disciplineUsersList(disciplineId), [disciplineId]);
-  const { load, reload } = useRecordsLoad<DisciplineUser>(fetchUsers);
+  const { load, reload } = useScreenLoad<DisciplineUser[]>(fetchUsers);
   const [uploading, setUploading] = useState(false);
   // A second tap can come before the button has drawn itself disabled.
   const busy = useRef(false);
@@ -59,11 +58,11 @@ export function FrequenciesAddFrequencyScreen({ disciplineId, disciplineTitle, d
     setUploading(true);
     let saved = false;
     try {
-      saved = await Frequencies.saveORedit(disciplineId, { diary, date, time, frequencies: load.items });
+      saved = await Frequencies.saveORedit(disciplineId, { diary, date, time, frequencies: load.value });
     } catch (error) {
       debugPrint('The class register was not sent:', error);
     }
-    presentSnackBar(saved ? SnackBar.snackBar(t('saved'), checkmarkCircle, '#4CAF50') : SnackBar.snackBar(t('error'), alertCircle, palette.red));
+    presentSnackBar(saved ? SnackBar.done(t('saved')) : SnackBar.failed(t('error')));
     if (!saved) {
       busy.current = false;
       setUploading(false);
@@ -76,7 +75,7 @@ export function FrequenciesAddFrequencyScreen({ disciplineId, disciplineTitle, d
     }, LEAVE_DELAY_MS);
   };
 
-  const users = load.kind === 'ready' ? load.items : null;
+  const users = load.kind === 'ready' ? load.value : null;
   const onMark = (userId: string, mark: Mark) => {
     if (users) writeMark(users, userId, mark);
   };
@@ -84,9 +83,10 @@ export function FrequenciesAddFrequencyScreen({ disciplineId, disciplineTitle, d
 
   return (
     <IonPage data-testid="frequencies_add_frequency_screen">
-      <RecordsHeader
+      <BackAppBar
+        testId="records"
         title={t('frequency_register')}
-        action={
+        actions={
           canWrite && (
             <IonButton aria-label={t('frequency_register')} data-testid="register_upload" disabled={uploading || users === null} onClick={() => void upload()}>
               <IonIcon slot="icon-only" icon={cloudUpload} />
@@ -106,7 +106,7 @@ export function FrequenciesAddFrequencyScreen({ disciplineId, disciplineTitle, d
             <IconNotice text={t(load.kind === 'failed' ? 'loading_error' : 'no_record')} testId="register_error" />
           )
         }
-        itemKey={(index, user) => `${load.kind === 'ready' ? load.generation : 0}-${textForm(user.user_id)}-${index}`}
+        itemKey={(index, user) => `${load.kind === 'ready' ? load.round : 0}-${textForm(user.user_id)}-${index}`}
         row={(_index, user) => <ItemListaAddFrequenciesDiscipline user={user} disciplineId={courseId} onMark={onMark} />}
         onRefresh={reload}
       />

@@ -3,7 +3,8 @@ import { IonIcon } from '@ionic/react';
 import { arrowForward, checkmarkCircle, mail, removeCircle } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { textForm } from '../../../core/json';
-import { assetUrl } from '../../../core/widgets';
+import { assetUrl, NO_IMAGE } from '../../../core/widgets';
+import { NULL_TEXT } from '../../recordText';
 import type { DisciplineUser } from '../Users';
 import { SlideRow } from './SlideRow';
 import { toggled, type Mark } from './register';
@@ -46,7 +47,7 @@ export function ItemListaAddFrequenciesDiscipline({ user, onMark }: ItemListaAdd
         }
       >
         <div className="records-card" style={{ background: color }} data-testid="register_card" data-user-id={userId} data-mark={String(mark)}>
-          <img className="records-avatar" alt="" src={image === 'null' ? assetUrl('assets/images/no_image.jpg') : image} />
+          <img className="records-avatar" alt="" src={image === NULL_TEXT ? assetUrl(NO_IMAGE) : image} />
           <div className="records-card-text">
             <div className="records-card-title">{textForm(user.name)}</div>
             <div className="records-card-line">
