@@ -1,8 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
-import { PlainText } from '../ionic/PlainText';
-import { useNavigator } from '../navigation';
+import { IonContent, IonPage } from '@ionic/react';
+import { BackAppBar } from './BackAppBar';
 import { BodyBack } from './BodyBack';
 import { palette } from './palette';
 
@@ -23,24 +20,11 @@ function inputText(value: PlaceholderInput): string {
 
 /** A page still to be built: its title under a bar that leads back, and what it was opened with. */
 export function PlaceholderPage({ testId, title, inputs = {} }: PlaceholderPageProps) {
-  const { t } = useTranslation();
-  const navigator = useNavigator();
   const entries = Object.entries(inputs);
   const dataAttributes = Object.fromEntries(entries.map(([name, value]) => [`data-${name.toLowerCase()}`, inputText(value)]));
   return (
     <IonPage data-testid={testId} {...dataAttributes}>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label={t('back')} data-testid={`${testId}_back`} onClick={() => void navigator.maybePop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle data-testid={`${testId}_title`}>
-            <PlainText>{title}</PlainText>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title={title ?? ''} testId={testId} />
       <IonContent>
         <BodyBack>
           {entries.length > 0 && (

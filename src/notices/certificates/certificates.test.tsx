@@ -3,9 +3,7 @@ import { resetConstants } from '../../core/settings/constants';
 import { dotenv } from '../../core/settings/dotenv';
 import { MyPageController } from '../../core/pageIndex';
 import { useTestTranslations } from '../../core/widgets/testing/testTranslations';
-import { RecordingAnalytics } from '../../platform/testing/RecordingAnalytics';
-import { SignInDemoState } from '../../session/SignInDemoState';
-import { listPage, mountNotices, SCHOOL, unmountNotices, type NoticesBed } from '../testing/noticesServer';
+import { listPage, mountNotices, SCHOOL, quietShellPages, unmountNotices, type NoticesBed } from '../testing/noticesServer';
 import { CertificateController } from './CertificateRepository';
 import { CertificateView } from './CertificateView';
 import { certificateFileName, certificatePath } from './downloadCertificate';
@@ -14,22 +12,18 @@ const LIST = '/api/lms/certificates/mine_p';
 const EXPORT = '/api/lms/certificates/export/';
 const PDF = '%PDF-1.4 certificate';
 
+quietShellPages();
+
 let bed: NoticesBed | undefined;
 
 beforeAll(async () => {
   await useTestTranslations({ my_certificates: 'My certificates', none_certificates: 'No certificates', error: 'Failed' });
 });
 
-beforeEach(() => {
-  MyPageController.reset();
-  vi.spyOn(SignInDemoState, 'analytics', 'get').mockReturnValue(new RecordingAnalytics());
-});
 
 afterEach(() => {
   unmountNotices(bed);
   bed = undefined;
-  vi.restoreAllMocks();
-  MyPageController.reset();
 });
 
 describe('the file name', () => {

@@ -1,9 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { MyPageController } from '../../core/pageIndex';
 import { useTestTranslations } from '../../core/widgets/testing/testTranslations';
-import { SignInDemoState } from '../../session/SignInDemoState';
-import { RecordingAnalytics } from '../../platform/testing/RecordingAnalytics';
-import { listPage, mountNotices, notification, SCHOOL, TOKEN, unmountNotices, type NoticesBed } from '../testing/noticesServer';
+import { listPage, mountNotices, notification, SCHOOL, TOKEN, quietShellPages, unmountNotices, type NoticesBed } from '../testing/noticesServer';
 import { NotificationController } from './NotificationController';
 import { NotificationGlobal } from './NotificationGlobal';
 import type { NotificationResponseModel } from './NotificationResponseModel';
@@ -12,6 +10,8 @@ import { NotificationView } from './NotificationView';
 
 const LIST = '/api/lms/notificacoes/list_p';
 const VISUALIZED = '/api/lms/notificacoes/visualized';
+
+quietShellPages();
 
 let bed: NoticesBed | undefined;
 let jumps: number[];
@@ -30,15 +30,11 @@ beforeAll(async () => {
 
 beforeEach(() => {
   jumps = [];
-  MyPageController.reset();
-  vi.spyOn(SignInDemoState, 'analytics', 'get').mockReturnValue(new RecordingAnalytics());
 });
 
 afterEach(() => {
   unmountNotices(bed);
   bed = undefined;
-  vi.restoreAllMocks();
-  MyPageController.reset();
   new NotificationGlobal().hasUnread = false;
 });
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { MyPageController } from '../../core/pageIndex';
 import { useTestTranslations } from '../../core/widgets/testing/testTranslations';
-import { RecordingAnalytics } from '../../platform/testing/RecordingAnalytics';
-import { SignInDemoState } from '../../session/SignInDemoState';
-import { listPage, mountNotices, notification, SCHOOL, TOKEN, unmountNotices, type NoticesBed } from '../testing/noticesServer';
+import { listPage, mountNotices, notification, SCHOOL, TOKEN, quietShellPages, unmountNotices, type NoticesBed } from '../testing/noticesServer';
 import { NotificationView } from './NotificationView';
 
 const LIST = '/api/lms/notificacoes/list_p';
+
+quietShellPages();
 
 let bed: NoticesBed | undefined;
 let jumps: number[];
@@ -17,15 +17,11 @@ beforeAll(async () => {
 
 beforeEach(() => {
   jumps = [];
-  MyPageController.reset();
-  vi.spyOn(SignInDemoState, 'analytics', 'get').mockReturnValue(new RecordingAnalytics());
 });
 
 afterEach(() => {
   unmountNotices(bed);
   bed = undefined;
-  vi.restoreAllMocks();
-  MyPageController.reset();
 });
 
 /** Page 1 holding one seen notification of `type`, tapped. */

@@ -11,7 +11,10 @@ import { overlays } from '../../core/widgets/overlayStore';
 import { renderBareOverlays } from '../../core/widgets/testing/overlayTesting';
 import { resetPlatform, setPlatform } from '../../platform/platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing/fakePlatform';
+import { MyPageController } from '../../core/pageIndex';
+import { RecordingAnalytics } from '../../platform/testing/RecordingAnalytics';
 import { Auth } from '../../session/Auth';
+import { SignInDemoState } from '../../session/SignInDemoState';
 import { AuthUser } from '../../session/AuthUser';
 
 export const SCHOOL = 'https://school.test';
@@ -108,4 +111,16 @@ export function unmountNotices(bed: NoticesBed | undefined): void {
   Auth.resetForTests();
   dotenv.reset();
   resetConstants();
+}
+
+/** For the shell's numbered pages: each test starts on page 0 with its analytics recorded, not sent. */
+export function quietShellPages(): void {
+  beforeEach(() => {
+    MyPageController.reset();
+    vi.spyOn(SignInDemoState, 'analytics', 'get').mockReturnValue(new RecordingAnalytics());
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    MyPageController.reset();
+  });
 }

@@ -7,7 +7,7 @@ import { presentSnackBar, BackAppBar } from '../../core/widgets';
 import { DisciplineProvider } from '../../courses/discipline/DisciplineProvider';
 import { SnackBar } from '../../courses/snackBar';
 import { SignInDemoState } from '../../session/SignInDemoState';
-import { DiaryTextForm, diaryTextError } from '../frequencies/add/DiaryTextForm';
+import { DiaryTextForm, diaryTextError, diaryMayGoOn } from '../frequencies/add/DiaryTextForm';
 import { Diaries } from './Diaries';
 import { DiaryWhen } from './ItemListaDiary';
 import '../frequencies/add/records.css';
@@ -43,15 +43,7 @@ export function DiaryEditScreen({ diaryId, content, date, time }: DiaryEditScree
 
   const save = async () => {
     if (busy.current) return;
-    if (mandatory) {
-      setValidated(true);
-      if (text.length === 0) {
-        debugPrint('form NAO preenchido');
-        return;
-      }
-    } else {
-      debugPrint('form OPCIONAL');
-    }
+    if (!diaryMayGoOn(mandatory, text, () => setValidated(true))) return;
     busy.current = true;
     let saved = false;
     try {

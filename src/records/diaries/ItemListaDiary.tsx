@@ -53,7 +53,7 @@ export function DiaryDialog({ shown, canEdit, onEdit }: { shown: DiaryShown; can
       <div className="records-diary-dialog-content" data-testid="diary_dialog_content">
         {shown.content === 'null' ? t('undefined_diary_content') : shown.content}
       </div>
-      <div className="records-picker-actions">
+      <div className="records-diary-dialog-actions">
         <IonButton fill="clear" data-testid="diary_dialog_back" onClick={() => overlay?.close()}>
           <PlainText>{t('back')}</PlainText>
         </IonButton>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { Virtuoso } from 'react-virtuoso';
 import { debugPrint } from '../../core/log/debugLog';
@@ -8,6 +8,7 @@ import type { JsonObject } from '../../core/json';
 import { LoadStateView } from '../../core/load/LoadStateView';
 import type { ScreenLoad } from '../../core/load/useScreenLoad';
 import './frequencies.css';
+import { useScrollElement } from '../../core/ionic/useScrollElement';
 
 export interface FrequenciesFrameProps<T> {
   /** Names the page and its views: "<testId>", "_title", "_back", "_loading", "_error", "_none". */
@@ -37,19 +38,10 @@ function openedAttributes(opened: Readonly<Record<string, string | number | null
 
 /** An attendance page: app bar with back, pull to refresh, and the loader or error views until rows come. */
 export function FrequenciesFrame<T>({ testId, screenName, title, actions, opened = {}, fab, load, onRefresh, children }: FrequenciesFrameProps<T>) {
-  const content = useRef<HTMLIonContentElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const { content, scroller } = useScrollElement();
 
   useEffect(() => {
     SignInDemoState.analytics.logScreenView(screenName).catch((error: unknown) => debugPrint('analytics:', error));
-    let live = true;
-    content.current
-      ?.getScrollElement?.()
-      .then((element) => live && setScroller(element))
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
   }, [screenName]);
 
   return (
@@ -60,7 +52,7 @@ export function FrequenciesFrame<T>({ testId, screenName, title, actions, opened
           <IonRefresherContent />
         </IonRefresher>
         <LoadStateView load={load} testId={testId} noneKey="no_record">
-          {(rows, round) => children(rows, scroller, round)}
+          {(rows, round) => children(rows, scroller ?? null, round)}
         </LoadStateView>
         {fab}
       </IonContent>

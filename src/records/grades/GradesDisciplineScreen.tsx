@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, type CSSProperties } from 'react';
 import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { Virtuoso } from 'react-virtuoso';
@@ -10,6 +10,7 @@ import { Grades } from './Grades';
 import { LoadStateView } from '../../core/load/LoadStateView';
 import { ItemListaGradesDiscipline } from './ItemListaGradesDiscipline';
 import { useScreenLoad } from '../../core/load/useScreenLoad';
+import { useScrollElement } from '../../core/ionic/useScrollElement';
 
 export interface GradesDisciplineScreenProps {
   /** The course's `discipline_Id`. */
@@ -24,19 +25,10 @@ export function GradesDisciplineScreen({ disciplineId }: GradesDisciplineScreenP
   const courseText = textForm(disciplineId);
   const { load, reload } = useScreenLoad(useCallback(() => Grades.list(courseText), [courseText]));
 
-  const content = useRef<HTMLIonContentElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  // The rows scroll with the page, so the refresher and the list move together.
+  const { content, scroller } = useScrollElement();
   useEffect(() => {
     SignInDemoState.analytics.logScreenView('_GradesDisciplineScreenState').catch((error: unknown) => debugPrint('analytics:', error));
-    let live = true;
-    // The rows scroll with the page, so the refresher and the list move together.
-    content.current
-      ?.getScrollElement?.()
-      .then((element) => live && setScroller(element))
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
   }, []);
 
   const row = useCallback(

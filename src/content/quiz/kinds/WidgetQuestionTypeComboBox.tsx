@@ -5,7 +5,7 @@ import type { JsonObject } from '../../../core/json';
 import { showModalBottomSheet } from '../../../core/widgets/overlayStore';
 import { useQuestionSaver, type QuestionViewProps } from '../questionView';
 import { MySelectionItem } from './MySelectionItem';
-import { PickerSheet } from './PickerSheet';
+import { PickerSheet } from '../../../core/widgets/PickerSheet';
 import { QuestionRoot } from './QuestionRoot';
 import { optionsOf, wholeNumber } from './questionRecord';
 import { SaveStrip } from './SaveMark';

@@ -21,7 +21,7 @@ import {
   type TimeParts,
 } from './dateParts';
 import { OpenQuestionField } from './OpenQuestionField';
-import { PickerSheet } from './PickerSheet';
+import { PickerSheet } from '../../../core/widgets/PickerSheet';
 import { QuestionRoot } from './QuestionRoot';
 import { questionTypeOf } from './questionRecord';
 import { SaveStrip } from './SaveMark';

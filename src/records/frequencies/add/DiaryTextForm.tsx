@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
+import { debugPrint } from '../../../core/log/debugLog';
 
 export interface DiaryTextFormProps {
   /** The explanation's key; "required" or "optional" follows it. */
@@ -17,6 +18,21 @@ export interface DiaryTextFormProps {
 /** What the mandatory-diary validator answers for `text`: its message, or null to accept. */
 export function diaryTextError(mandatory: boolean, text: string, message: string): string | null {
   return mandatory && text.length === 0 ? message : null;
+}
+
+/**
+ * The next button's check: a mandatory diary needs text (the form then shows its message, through
+ * `validate`); an optional one always goes on. Logs which it was, as the school's tools read it.
+ */
+export function diaryMayGoOn(mandatory: boolean, text: string, validate: () => void): boolean {
+  if (!mandatory) {
+    debugPrint('form OPCIONAL');
+    return true;
+  }
+  validate();
+  if (text.length > 0) return true;
+  debugPrint('form NAO preenchido');
+  return false;
 }
 
 /** The class content field with its explanation, and the next button (blue once it may go on). */

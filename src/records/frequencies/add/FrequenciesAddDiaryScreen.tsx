@@ -8,7 +8,7 @@ import { DisciplineProvider } from '../../../courses/discipline/DisciplineProvid
 import { SignInDemoState } from '../../../session/SignInDemoState';
 import { classTimeText, midnightText } from '../Frequencies';
 import { ClassDatePicker, ClassTimePicker, type TimeOfDay } from './classPickers';
-import { DiaryTextForm, diaryTextError } from './DiaryTextForm';
+import { DiaryTextForm, diaryTextError, diaryMayGoOn } from './DiaryTextForm';
 import { FrequenciesAddFrequencyScreen } from './FrequenciesAddFrequencyScreen';
 import './records.css';
 
@@ -74,15 +74,7 @@ export function FrequenciesAddDiaryScreen({ disciplineId, disciplineTitle }: Fre
 
   const next = () => {
     if (isOpenCalendarOrTimer) return;
-    if (mandatory) {
-      setValidated(true);
-      if (text.length === 0) {
-        debugPrint('form NAO preenchido');
-        return;
-      }
-    } else {
-      debugPrint('form OPCIONAL');
-    }
+    if (!diaryMayGoOn(mandatory, text, () => setValidated(true))) return;
     setOpenCalendarOrTimer(true);
     (document.activeElement as HTMLElement | null)?.blur?.();
     timer.current = setTimeout(() => void pickDate(), PICKER_DELAY_MS);

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { Virtuoso } from 'react-virtuoso';
+import { useScrollElement } from '../../../core/ionic/useScrollElement';
 
 export interface RecordsListProps<T> {
   /** The rows, or null while something else (loading, an error) fills the page. */
@@ -16,23 +17,9 @@ export interface RecordsListProps<T> {
 
 /** A long list inside the page's scrolling content, with pull to refresh. */
 export function RecordsList<T>({ items, placeholder, itemKey, row, onRefresh, testId }: RecordsListProps<T>) {
-  const content = useRef<HTMLIonContentElement>(null);
-  // Undefined until the page's scroller is known; null when there is none to be had.
-  const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    // The list scrolls with the page, so the refresher and the rows move together. It waits
-    // for the scroller rather than being built twice (rows tapped meanwhile would be lost).
-    const found = content.current?.getScrollElement?.();
-    if (!found) setScroller(null);
-    else
-      found
-        .then((element) => live && setScroller(element))
-        .catch(() => live && setScroller(null));
-    return () => {
-      live = false;
-    };
-  }, []);
+  // The list scrolls with the page, so the refresher and the rows move together. It waits for the
+  // scroller rather than being built twice (rows tapped meanwhile would be lost).
+  const { content, scroller } = useScrollElement();
   return (
     <IonContent ref={content}>
       <IonRefresher

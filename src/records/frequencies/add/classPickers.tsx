@@ -1,8 +1,7 @@
-import { useState, type ReactNode } from 'react';
-import { IonButton, IonDatetime } from '@ionic/react';
+import { useState } from 'react';
+import { IonDatetime } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { PlainText } from '../../../core/ionic/PlainText';
-import { useOverlay } from '../../../core/widgets/OverlayContext';
+import { PickerSheet } from '../../../core/widgets/PickerSheet';
 
 export interface TimeOfDay {
   hour: number;
@@ -31,24 +30,6 @@ export function readPickedDay(value: string): Date | null {
 export function readPickedTime(value: string): TimeOfDay | null {
   const match = /(?:^|T)(\d{2}):(\d{2})/.exec(value);
   return match ? { hour: Number(match[1]), minute: Number(match[2]) } : null;
-}
-
-function PickerSheet({ result, testId, children }: { result: () => unknown; testId: string; children: ReactNode }) {
-  const { t } = useTranslation();
-  const overlay = useOverlay();
-  return (
-    <div className="records-picker-sheet" data-testid={testId}>
-      <div className="records-picker-actions">
-        <IonButton fill="clear" data-testid="picker_cancel" onClick={() => overlay?.close(null)}>
-          <PlainText>{t('cancel')}</PlainText>
-        </IonButton>
-        <IonButton fill="clear" strong data-testid="picker_confirm" onClick={() => overlay?.close(result())}>
-          <PlainText>{t('ok')}</PlainText>
-        </IonButton>
-      </div>
-      {children}
-    </div>
-  );
 }
 
 /** The class date: closes with the picked day at midnight, or with nothing when cancelled. */

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { IonButton } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { PlainText } from '../../../core/ionic/PlainText';
-import { useOverlay } from '../../../core/widgets/OverlayContext';
+import { PlainText } from '../ionic/PlainText';
+import { useOverlay } from './OverlayContext';
+import './widgets.css';
 
-interface PickerSheetProps<R> {
+export interface PickerSheetProps<R> {
   /** What the confirm button closes the sheet with. */
   result: () => R;
   testId: string;
@@ -19,8 +20,8 @@ export function PickerSheet<R>({ result, testId, children }: PickerSheetProps<R>
   const { t } = useTranslation();
   const overlay = useOverlay();
   return (
-    <div className="question-picker-sheet" data-testid={testId}>
-      <div className="question-picker-actions">
+    <div className="picker-sheet" data-testid={testId}>
+      <div className="picker-sheet-actions">
         <IonButton fill="clear" data-testid="picker_cancel" onClick={() => overlay?.close()}>
           <PlainText>{t('cancel')}</PlainText>
         </IonButton>
