@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { alertCircle, menu } from 'ionicons/icons';
@@ -8,10 +8,8 @@ import { Virtuoso } from 'react-virtuoso';
 import { debugPrint } from '../../core/log/debugLog';
 import { KeptProgressBar } from '../../core/ionic/KeptProgressBar';
 import { PlainText } from '../../core/ionic/PlainText';
-import { MyPageController } from '../../core/pageIndex';
 import { BodyBack, Loading } from '../../core/widgets';
 import { Notifications } from '../../notices/notifications/Notifications';
-import { SignInDemoState } from '../../session/SignInDemoState';
 import { CourseCard, useCourseCardShared } from '../itemListaDiscipline/ItemListaDiscipline';
 import { courseCardKey } from '../itemListaDiscipline/ItemListaDisciplineController';
 import type { DisciplineModel } from '../models/DisciplineModel';
@@ -22,21 +20,7 @@ interface ControllerProps {
   controller: CourseListController;
 }
 
-const pageIndex = new MyPageController();
-
-/**
- * After each render: when the base page has just brought `page` forward, reload the list
- * and report the screen.
- */
-export function useArrival(controller: CourseListController, page: number, screenName: string): void {
-  // Read while rendering, so that the view renders again, and asks, when the page changes.
-  const shownPage = MyPageController.page;
-  useEffect(() => {
-    if (shownPage !== page || !pageIndex.changedTo(page)) return;
-    void controller.atualizaLista();
-    SignInDemoState.analytics.logScreenView(screenName).catch((error: unknown) => debugPrint('analytics:', error));
-  });
-}
+export { useArrival } from '../../session/useArrival';
 
 const SearchField = observer(function SearchField({ controller }: ControllerProps) {
   const { t } = useTranslation();

@@ -1,7 +1,8 @@
 import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { debugPrint } from '../../core/log/debugLog';
 import { NotificationGlobal } from '../notifications/NotificationGlobal';
-import { nextPageOf, type NotificationPages } from '../notifications/NotificationController';
+import type { NotificationPages } from '../notifications/NotificationController';
+import { nextPageOf } from '../paging/PagedListController';
 import type { NotificationModel } from '../notifications/NotificationModel';
 import { NotificationRepository } from '../notifications/NotificationRepository';
 

@@ -13,6 +13,7 @@ import { Auth } from '../../session/Auth';
 import { ItemListaNotificationDiscipline } from './ItemListaNotificationDiscipline';
 import { NotificationDisciplineController } from './NotificationDisciplineController';
 import '../notifications/notifications.css';
+import '../paging/paging.css';
 
 export interface NotificationDisciplineViewProps {
   /** The course record's `id` (not its `discipline_Id`); null when the record has none. */
@@ -34,7 +35,7 @@ const NoticeList = observer(function NoticeList({ controller }: { controller: No
   const { t } = useTranslation();
   if (controller.loading) {
     return (
-      <div className="notification-state" data-testid="course_notices_loading">
+      <div className="paged-list" data-testid="course_notices_loading">
         <Loading />
       </div>
     );

@@ -3,8 +3,6 @@ import type { NotificationModel } from './NotificationModel';
 import { NotificationRepository } from './NotificationRepository';
 import type { NotificationResponseModel } from './NotificationResponseModel';
 
-export { nextPageOf } from '../paging/PagedListController';
-
 /** Where the notifications come from; null when a page could not be had. */
 export interface NotificationPages {
   getAll(disciplineId: number | null, options?: { nextPageUrl?: string | null }): Promise<NotificationResponseModel | null>;
