@@ -91,6 +91,8 @@ test('an offline start with a remembered login goes straight to the app', async 
   // The app's files still come from the server; the device goes offline as the app starts.
   await page.goto(`${school.url}/`);
   await expect(page.getByTestId('splash_screen')).toBeVisible();
+  // A device has its files on board: let the browser finish fetching them before the network goes.
+  await page.waitForLoadState('networkidle');
   await context.setOffline(true);
   await waitThrough(page, 'silent_login');
   await waitThrough(page, 'base_page');
