@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { appEnvFile } from './scripts/appEnvFile.ts';
@@ -10,6 +11,10 @@ export default defineConfig({
   plugins: [react(), appEnvFile()],
   define: {
     'import.meta.env.VITE_DEBUG_LOG': JSON.stringify(debugBuild),
+  },
+  resolve: {
+    // RxJS's ES2015 build: its ES5 build also brings tslib's class helpers to the first screen.
+    alias: [{ find: /^rxjs$/, replacement: fileURLToPath(new URL('./node_modules/rxjs/dist/esm/index.js', import.meta.url)) }],
   },
   // Vite's own .env handling must not pick up the school's environment file.
   envDir: false,

@@ -15,7 +15,7 @@ import { Navigator, NavigatorView, setAppNavigator, type RouteTable } from '../s
 import { dotenv } from '../src/core/settings/dotenv';
 import { applyAppTheme } from '../src/core/theme';
 import { OverlayHost } from '../src/core/widgets';
-import { platform } from '../src/platform/platform';
+import { loadPlatform, platform } from '../src/platform/platform';
 import { AuthSchemaController } from '../src/session/AuthSchemaController';
 import { Auth } from '../src/session/Auth';
 import { AuthUser } from '../src/session/AuthUser';
@@ -41,6 +41,7 @@ export const STUDENT: BenchUser = { email: 'student@demo.school', token: STUDENT
  */
 export async function startApp(user: BenchUser = COORDINATOR): Promise<void> {
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
+  await loadPlatform();
   DevHttpOverrides.install();
   await dotenv.load();
   await initTranslations({ store: platform.keyValue, deviceTag: () => platform.deviceInfo.languageTag() });

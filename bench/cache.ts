@@ -4,6 +4,7 @@
 import initSqlJs from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import { LocalNet } from '../src/core/http/LocalNet';
+import { loadPlatform } from '../src/platform/platform';
 import { postAsCoordinator, publish } from './probe';
 import { LARGE_COURSE, type BenchPage } from './results';
 
@@ -45,7 +46,7 @@ async function timed(count: number, read: () => unknown): Promise<number[]> {
 function ours(key: string): BenchPage {
   const page: BenchPage = {
     prepare: async () => {
-      const text = await structureText();
+      const [text] = await Promise.all([structureText(), loadPlatform()]);
       page.storedBytes = new TextEncoder().encode(text).length;
       await LocalNet.instance.insert(key, text);
       if ((await LocalNet.instance.select(key)) === null) throw new Error('The structure was not stored.');

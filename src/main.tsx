@@ -5,9 +5,12 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/display.css';
 import { setupIonic } from './core/ionic/setup';
-import { platform } from './platform/platform';
+import { loadJsonReader } from './core/json/json';
+import { loadPlatform, platform } from './platform/platform';
 import { main } from './shell/root/startup';
 
 // Our navigator owns the back button; Ionic must not handle it too.
 setupIonic({ mode: 'md', hardwareBackButton: false });
-void main(platform, document.getElementById('root')!);
+void main(platform, document.getElementById('root')!, {
+  loadCode: () => Promise.all([loadPlatform(), loadJsonReader()]),
+});

@@ -6,6 +6,7 @@ import { session } from '../../src/core/session/session';
 import { constants } from '../../src/core/settings/constants';
 import { dotenv } from '../../src/core/settings/dotenv';
 import { appendSegment } from '../../src/core/settings/routes';
+import { loadPlatform } from '../../src/platform/platform';
 
 dotenv.loadFromText(`DOMAIN_URL=${location.origin}`);
 
@@ -22,4 +23,7 @@ const harness: CacheHarness = {
   },
 };
 
-(window as unknown as { __cache: CacheHarness }).__cache = harness;
+// Published once the adapters are there, which the test waits for.
+void loadPlatform().then(() => {
+  (window as unknown as { __cache: CacheHarness }).__cache = harness;
+});

@@ -14,7 +14,7 @@ import { applyAppTheme } from '../../src/core/theme';
 import { OverlayHost } from '../../src/core/widgets';
 import { ContentListaTabs } from '../../src/courses/contentRow';
 import { Contents, DisciplineModel, Series, type ContentsFields } from '../../src/courses/models';
-import { setPlatform } from '../../src/platform/platform';
+import { loadPlatform, setPlatform } from '../../src/platform/platform';
 import { MemoryDocuments } from '../../src/platform/testing/MemoryDocuments';
 import { MemoryKeyValueStore } from '../../src/platform/testing/MemoryKeyValueStore';
 import { Auth } from '../../src/session/Auth';
@@ -134,6 +134,7 @@ async function start(): Promise<void> {
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
   const documents = new MemoryDocuments();
   await documents.writeBytes(`${KEPT_EBOOK_ID}.pdf`, new TextEncoder().encode('%PDF-1.7'));
+  await loadPlatform();
   setPlatform({ documents });
   const student = new AuthUser();
   student.laravelRole = 'student';

@@ -1,77 +1,29 @@
-import { Capacitor } from '@capacitor/core';
-import { dotenv, MissingValueError } from '../core/settings/dotenv';
 import type { BackButton } from './backButton/BackButton';
-import { BrowserBackButton } from './backButton/BrowserBackButton';
-import { NativeBackButton } from './backButton/NativeBackButton';
 import type { BackgroundDownloads } from './backgroundDownloads/BackgroundDownloads';
-import { DownloadQueue } from './backgroundDownloads/DownloadQueue';
-import { fetchTransfer } from './backgroundDownloads/fetchTransfer';
-import { nativeTransfer } from './backgroundDownloads/nativeTransfer';
-import { BrowserFilePicker } from './filePicker/BrowserFilePicker';
 import type { FilePicker } from './filePicker/FilePicker';
-import { NativeFilePicker } from './filePicker/NativeFilePicker';
 import type { FirebaseApp } from './firebase/FirebaseApp';
-import { UnconfiguredFirebaseApp } from './firebase/UnconfiguredFirebaseApp';
-import { CacheStorageImageCache } from './imageCache/CacheStorageImageCache';
 import type { ImageCache } from './imageCache/ImageCache';
 import type { Analytics } from './analytics/Analytics';
 import type { AppUpdate } from './appUpdate/AppUpdate';
-import { BrowserAppUpdate } from './appUpdate/BrowserAppUpdate';
-import { NativeAppUpdate } from './appUpdate/NativeAppUpdate';
-import { BrowserInAppReview } from './inAppReview/BrowserInAppReview';
 import type { InAppReview } from './inAppReview/InAppReview';
-import { BrowserInAppBrowser } from './inAppBrowser/BrowserInAppBrowser';
 import type { InAppBrowser } from './inAppBrowser/InAppBrowser';
-import { NativeInAppBrowser } from './inAppBrowser/NativeInAppBrowser';
-import { NativeInAppReview } from './inAppReview/NativeInAppReview';
-import { BrowserMailComposer } from './mailComposer/BrowserMailComposer';
 import type { MailComposer } from './mailComposer/MailComposer';
-import { NativeMailComposer } from './mailComposer/NativeMailComposer';
 import type { SocketFactory } from './socket/TcpSocket';
-import { BrowserAnalytics } from './analytics/BrowserAnalytics';
-import { NativeAnalytics } from './analytics/NativeAnalytics';
-import { BrowserGoogleSignIn } from './googleSignIn/BrowserGoogleSignIn';
 import type { GoogleSignIn } from './googleSignIn/GoogleSignIn';
-import { NativeGoogleSignIn } from './googleSignIn/NativeGoogleSignIn';
-import { BrowserPushMessaging } from './pushMessaging/BrowserPushMessaging';
-import { NativePushMessaging } from './pushMessaging/NativePushMessaging';
 import type { PushMessaging } from './pushMessaging/PushMessaging';
-import { BrowserConnectivity } from './connectivity/BrowserConnectivity';
 import type { Connectivity } from './connectivity/Connectivity';
-import { NativeConnectivity } from './connectivity/NativeConnectivity';
-import { BrowserDeviceInfo } from './deviceInfo/BrowserDeviceInfo';
 import type { DeviceInfo } from './deviceInfo/DeviceInfo';
-import { NativeDeviceInfo } from './deviceInfo/NativeDeviceInfo';
-import { BrowserDocuments } from './documents/BrowserDocuments';
 import type { Documents } from './documents/Documents';
-import { NativeDocuments } from './documents/NativeDocuments';
-import { BrowserKeyValueStore } from './keyValue/BrowserKeyValueStore';
 import type { KeyValueStore } from './keyValue/KeyValueStore';
-import { NativeKeyValueStore } from './keyValue/NativeKeyValueStore';
-import { browserHttpTransport } from './http/BrowserHttpTransport';
 import type { Transport } from './http/HttpTransport';
-import { nativeHttpTransport } from './http/NativeHttpTransport';
 import type { AppLauncher } from './appLauncher/AppLauncher';
-import { BrowserAppLauncher } from './appLauncher/BrowserAppLauncher';
-import { NativeAppLauncher } from './appLauncher/NativeAppLauncher';
 import type { OnlineTest } from './onlineTest/OnlineTest';
-import { lazyMediaPlayers, type MediaPlayers } from './player/MediaPlayer';
-import { BrowserKeepAwake } from './keepAwake/BrowserKeepAwake';
+import type { MediaPlayers } from './player/MediaPlayer';
 import type { KeepAwake } from './keepAwake/KeepAwake';
-import { NativeKeepAwake } from './keepAwake/NativeKeepAwake';
-import { BrowserScreenOrientation } from './screenOrientation/BrowserScreenOrientation';
-import { NativeScreenOrientation } from './screenOrientation/NativeScreenOrientation';
 import type { ScreenOrientation } from './screenOrientation/ScreenOrientation';
-import { ProbeOnlineTest } from './onlineTest/ProbeOnlineTest';
-import { createBrowserSqlDatabaseFactory } from './sql/BrowserSqlDatabase';
-import { createNativeSqlDatabaseFactory } from './sql/NativeSqlDatabase';
 import type { SqlDatabaseFactory } from './sql/SqlDatabase';
-import { BrowserUrlOpener } from './urlOpener/BrowserUrlOpener';
-import { NativeUrlOpener } from './urlOpener/NativeUrlOpener';
 import type { UrlOpener } from './urlOpener/UrlOpener';
-import { BrowserFileShare } from './share/BrowserFileShare';
 import type { FileShare } from './share/FileShare';
-import { NativeFileShare } from './share/NativeFileShare';
 
 export interface Platform {
   /** Sends HTTP requests; every client of the app reaches it through core's HTTP entry point. */
@@ -109,95 +61,54 @@ export interface Platform {
   readonly socket: SocketFactory | null;
 }
 
-type Makers = { [K in keyof Platform]: () => Platform[K] };
+export type Makers = { [K in keyof Platform]: () => Platform[K] };
+export type AdapterGetter = <K extends keyof Platform>(key: K) => Platform[K];
 
-// Settings of the environment file, read when an adapter is first made (after it is loaded).
-function schoolUrl(): string {
-  const url = dotenv.get('DOMAIN_URL');
-  if (url === null) throw new MissingValueError('DOMAIN_URL');
-  return url;
-}
+type Side = 'native' | 'browser';
 
-// Each implementation loads its plugin or engine at its first call, so choosing costs nothing.
-const native: Makers = {
-  http: () => nativeHttpTransport,
-  sql: createNativeSqlDatabaseFactory,
-  keyValue: () => new NativeKeyValueStore(),
-  documents: () => new NativeDocuments(),
-  connectivity: () => new NativeConnectivity(),
-  deviceInfo: () => new NativeDeviceInfo(),
-  backButton: () => new NativeBackButton(),
-  firebase: () => new UnconfiguredFirebaseApp(),
-  backgroundDownloads: () =>
-    new DownloadQueue({ sql: get('sql'), documents: get('documents'), transfer: nativeTransfer(get('documents')) }),
-  onlineTest: () => new ProbeOnlineTest(get('connectivity'), nativeHttpTransport),
-  imageCache: () => new CacheStorageImageCache(),
-  googleSignIn: () =>
-    new NativeGoogleSignIn({
-      webClientId: dotenv.get('GOOGLE_WEB_CLIENT_ID'),
-      iOSClientId: dotenv.get('GOOGLE_IOS_CLIENT_ID'),
-    }),
-  pushMessaging: () => new NativePushMessaging(),
-  analytics: () => new NativeAnalytics(),
-  mailComposer: () => new NativeMailComposer(),
-  urlOpener: () => new NativeUrlOpener(() => get('inAppBrowser')),
-  appUpdate: () => new NativeAppUpdate(),
-  inAppReview: () => new NativeInAppReview(),
-  players: () => lazyMediaPlayers(async () => new (await import('./player/Html5MediaPlayers')).Html5MediaPlayers()),
-  screenOrientation: () => new NativeScreenOrientation(),
-  keepAwake: () => new NativeKeepAwake(),
-  appLauncher: () => new NativeAppLauncher(),
-  inAppBrowser: () => new NativeInAppBrowser(),
-  fileShare: () => new NativeFileShare(),
-  filePicker: () => new NativeFilePicker(),
-  socket: () => null,
+// Each side's adapters are a chunk of their own: the other side's code is never fetched.
+const sides: Record<Side, () => Promise<(get: AdapterGetter) => Makers>> = {
+  native: async () => (await import('./nativePlatform')).nativeMakers,
+  browser: async () => (await import('./browserPlatform')).browserMakers,
 };
 
-const browser: Makers = {
-  http: () => browserHttpTransport,
-  sql: () => createBrowserSqlDatabaseFactory(),
-  keyValue: () => new BrowserKeyValueStore(),
-  documents: () => new BrowserDocuments(),
-  connectivity: () => new BrowserConnectivity(),
-  deviceInfo: () => new BrowserDeviceInfo(),
-  backButton: () => new BrowserBackButton(),
-  firebase: () => new UnconfiguredFirebaseApp(),
-  backgroundDownloads: () =>
-    new DownloadQueue({ sql: get('sql'), documents: get('documents'), transfer: fetchTransfer(get('documents')) }),
-  onlineTest: () => new ProbeOnlineTest(get('connectivity')),
-  imageCache: () => new CacheStorageImageCache(),
-  googleSignIn: () => new BrowserGoogleSignIn(schoolUrl()),
-  pushMessaging: () => new BrowserPushMessaging(),
-  analytics: () => new BrowserAnalytics(),
-  mailComposer: () => new BrowserMailComposer(),
-  urlOpener: () => new BrowserUrlOpener(),
-  appUpdate: () => new BrowserAppUpdate(get('urlOpener')),
-  inAppReview: () => new BrowserInAppReview(),
-  players: () =>
-    lazyMediaPlayers(async () => {
-      const [{ Html5MediaPlayers }, { documentsFileSource }] = await Promise.all([
-        import('./player/Html5MediaPlayers'),
-        import('./player/documentsFileSource'),
-      ]);
-      return new Html5MediaPlayers({ fileSource: documentsFileSource(get('documents')) });
-    }),
-  screenOrientation: () => new BrowserScreenOrientation(),
-  keepAwake: () => new BrowserKeepAwake(),
-  appLauncher: () => new BrowserAppLauncher(),
-  inAppBrowser: () => new BrowserInAppBrowser(),
-  fileShare: () => new BrowserFileShare(get('documents')),
-  filePicker: () => new BrowserFilePicker(),
-  socket: () => null,
-};
-
+const loaded: Partial<Record<Side, Makers>> = {};
 let makers: Makers | undefined;
 let made: Partial<Platform> = {};
 let overrides: Partial<Platform> = {};
 
+interface ShellWindow {
+  Capacitor?: { isNativePlatform?: () => boolean };
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
+}
+
+/**
+ * Whether the app runs in a native shell, which puts its bridge on the page before the app's
+ * script runs. Read from the page so that the plugin runtime stays off the first screen.
+ */
+export function onDevice(): boolean {
+  const shell = globalThis as ShellWindow;
+  const said = shell.Capacitor?.isNativePlatform?.();
+  return said ?? (Boolean(shell.androidBridge) || Boolean(shell.webkit?.messageHandlers?.bridge));
+}
+
+const side = (): Side => (onDevice() ? 'native' : 'browser');
+
+/** Loads the adapters of this side (the device's or the browser's); the app awaits it before it starts. */
+export async function loadPlatform(): Promise<void> {
+  const which = side();
+  loaded[which] ??= (await sides[which]())(get);
+}
+
 function get<K extends keyof Platform>(key: K): Platform[K] {
   const override = overrides[key];
   if (override) return override;
-  makers ??= Capacitor.isNativePlatform() ? native : browser;
+  if (!makers) {
+    const chosen = loaded[side()];
+    if (!chosen) throw new Error('The platform adapters are used before loadPlatform() has finished.');
+    makers = chosen;
+  }
   return (made[key] ??= makers[key]());
 }
 
@@ -268,10 +179,10 @@ export const platform: Platform = {
   },
   get appLauncher() {
     return get('appLauncher');
-  },  get fileShare() {
+  },
+  get fileShare() {
     return get('fileShare');
   },
-
   get filePicker() {
     return get('filePicker');
   },

@@ -7,10 +7,17 @@ import type { DeviceInfo } from '../platform/deviceInfo/DeviceInfo';
 import type { ImageCache } from '../platform/imageCache/ImageCache';
 import type { KeyValueStore } from '../platform/keyValue/KeyValueStore';
 import { debugPrint } from '../core/log/debugLog';
-import { Auth } from './Auth';
-import { lookupPublicAddress } from './publicAddress';
 
 export const VERSION_TASK_DELAY_MS = 8000;
+
+// The lookup's code loads when the device is first found online, after the first draw.
+async function recordPublicAddress(keyValue: KeyValueStore): Promise<void> {
+  try {
+    await (await import('./publicAddress')).lookupPublicAddress(keyValue);
+  } catch (error) {
+    debugPrint('public address lookup failed:', error);
+  }
+}
 
 export interface RootServices {
   connectivity: Connectivity;
@@ -67,7 +74,7 @@ export class SignInDemoState {
     }, VERSION_TASK_DELAY_MS);
 
     this._connectivitySubscription = this.services.connectivity.changes().subscribe((kind) => {
-      if (kind !== 'none') void lookupPublicAddress(this.services.keyValue);
+      if (kind !== 'none') void recordPublicAddress(this.services.keyValue);
     });
 
     this.services.imageCache.clear().catch((error: unknown) => debugPrint('image cache not emptied:', error));
@@ -76,7 +83,7 @@ export class SignInDemoState {
   /** Checks connectivity once and records "ip" when connected. */
   async initConnectivity(): Promise<void> {
     const kind = await this.services.connectivity.current();
-    if (kind !== 'none') await lookupPublicAddress(this.services.keyValue);
+    if (kind !== 'none') await recordPublicAddress(this.services.keyValue);
   }
 
   private async versionTask(): Promise<void> {
@@ -90,7 +97,9 @@ export class SignInDemoState {
 
   /** The app is torn down: sign out of Google and drop its listeners, then stop listening. */
   end(): void {
-    Auth.dispose().catch((error: unknown) => debugPrint('sign-out at the end failed:', error));
+    import('./Auth')
+      .then(({ Auth }) => Auth.dispose())
+      .catch((error: unknown) => debugPrint('sign-out at the end failed:', error));
     if (this.versionTimer) clearTimeout(this.versionTimer);
     this.versionTimer = null;
     this._connectivitySubscription?.unsubscribe();

@@ -117,3 +117,15 @@ describe.runIf(nativeNumberSource)('the engine parser', () => {
     expect((decodeJsonNative(text) as JsonObject).a).toEqual({ c: 'ç', d: new JsonReal(1) });
   });
 });
+
+describe.runIf(!nativeNumberSource)('the library reader', () => {
+  it('is loaded before the first answer with a real, and plain answers never need it', async () => {
+    vi.resetModules();
+    const fresh = await import('./json');
+    expect(fresh.decodeJson('{"a":[1,"2.5"]}')).toEqual({ a: [1, '2.5'] });
+    expect(() => fresh.decodeJson('{"a":1.5}')).toThrow(/loadJsonReader/);
+
+    await fresh.loadJsonReader();
+    expect(fresh.decodeJson('{"a":1.5}')).toEqual({ a: new fresh.JsonReal(1.5) });
+  });
+});

@@ -1,5 +1,3 @@
-import { parse } from 'lossless-json';
-
 /**
  * A number the server wrote with a fraction or an exponent ("1.0", "2e3").
  * Kept apart from integers because models check a field's kind; `valueOf` lets
@@ -80,12 +78,26 @@ export function hasRealLiteral(text: string): boolean {
   return false;
 }
 
+let libraryParse: ((text: string) => JsonValue) | undefined;
+
+/**
+ * Loads the JSON library on engines whose parser does not hand revivers the source text; the
+ * app awaits it before it starts. Elsewhere its code is never fetched.
+ */
+export async function loadJsonReader(): Promise<void> {
+  if (nativeNumberSource || libraryParse) return;
+  const { parse } = await import('lossless-json');
+  libraryParse = (text) => parse(text, null, parseNumber) as JsonValue;
+}
+
 /** Decodes JSON text keeping integers (`number`) apart from reals (`JsonReal`). Throws SyntaxError. */
 export function decodeJson(text: string): JsonValue {
   // Most answers hold no real at all; the engine's plain parser then reads every number exactly.
   if (!hasRealLiteral(text)) return JSON.parse(text) as JsonValue;
   // Otherwise the engine's parser where it hands revivers the source text, else the library.
-  return nativeNumberSource ? decodeJsonNative(text) : (parse(text, null, parseNumber) as JsonValue);
+  if (nativeNumberSource) return decodeJsonNative(text);
+  if (!libraryParse) throw new Error('A JSON answer came before loadJsonReader() had finished.');
+  return libraryParse(text);
 }
 
 /** Writes JSON; a `JsonReal` keeps its real form ("1.0"). */

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { action, computed, makeObservable, observableRef } from 'mobx';
+import { ChangeSignal } from '../changes/changeSignal';
 import { container as appContainer, type Container } from '../container';
 import type { BackButton } from '../../platform/backButton';
 import { HistorySync } from './HistorySync';
@@ -80,21 +80,14 @@ export class Navigator {
   private readonly unsubscribeBack?: () => void;
   private transitionCount = 0;
   private readonly observers = new Set<(top: RouteEntry) => void>();
+  /** Fires at each change of the stack, for the view. */
+  readonly changes = new ChangeSignal();
 
   constructor(options: NavigatorOptions = {}) {
     this.routes = options.routes ?? {};
     this.container = options.container ?? appContainer;
     this.backButton = options.backButton;
     this.interceptBack = options.interceptBack;
-    makeObservable<this, 'entries' | 'lastTransition' | 'commit'>(this, {
-      entries: observableRef,
-      lastTransition: observableRef,
-      stack: computed,
-      current: computed,
-      canPop: computed,
-      commit: action,
-      dispose: action,
-    });
     if (options.history) {
       this.historySync = new HistorySync(options.history, () => this.entries, () =>
         this.safeMaybePop().then(() => undefined),
@@ -207,6 +200,7 @@ export class Navigator {
     for (const entry of [...this.entries].reverse()) this.container.releaseScope(entry.id);
     this.entries = [];
     this.guards.clear();
+    this.changes.emit();
   }
 
   private build<R>(target: RouteTarget, args: unknown): { entry: RouteEntry; result: Promise<R | undefined> } {
@@ -259,6 +253,7 @@ export class Navigator {
       entry.resolve(index === 0 && entry === previousTop ? topResult : undefined);
     });
     this.historySync?.sync();
+    this.changes.emit();
     const top = this.current;
     if (top && top !== previousTop) this.observers.forEach((listener) => listener(top));
   }

@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useState, type CSSProperties } from 'react';
-import { observer } from 'mobx-react-lite';
+import { useChanges } from '../changes/changeSignal';
 import { RouteScopeContext, type Container } from '../container';
 import type { Navigator, RouteEntry, StackTransition } from './Navigator';
 import { NavigatorContext, RouteContext } from './RouteContext';
@@ -41,7 +41,8 @@ function layersOf(stack: readonly RouteEntry[], transition: StackTransition | un
  * Renders the navigator's whole stack, each page on its own layer. Pages below the top stay
  * mounted, so they keep their state, but are hidden and inert. Place it inside `IonApp`.
  */
-export const NavigatorView = observer(function NavigatorView({ navigator, transitionMs = 300 }: NavigatorViewProps) {
+export const NavigatorView = memo(function NavigatorView({ navigator, transitionMs = 300 }: NavigatorViewProps) {
+  useChanges(navigator.changes);
   const transition = navigator.transition;
   const duration = prefersReducedMotion() ? 0 : transitionMs;
   const [settledSeq, setSettledSeq] = useState(() => navigator.transition?.seq ?? 0);

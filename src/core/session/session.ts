@@ -1,5 +1,3 @@
-import { makeAutoObservable } from 'mobx';
-
 /** The session a request was sent for; it stays current until the next sign-in or logout. */
 export interface SessionTicket {
   readonly generation: number;
@@ -15,7 +13,7 @@ export class SessionEnded extends Error {
   }
 }
 
-// Kept outside the observable state: nothing is drawn from them.
+// Kept apart from the fields: nothing is drawn from them.
 let generation = 0;
 let ending = new AbortController();
 
@@ -28,10 +26,6 @@ class Session {
   laravelToken: string | null = null;
   headerColor: string | null = null;
   headerTextColor: string | null = null;
-
-  constructor() {
-    makeAutoObservable(this);
-  }
 
   /** A new token is a new session: whatever was sent for the old one is abandoned. */
   setToken(token: string | null): void {

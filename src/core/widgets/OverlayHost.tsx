@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { observer } from 'mobx-react-lite';
+import { useChanges } from '../changes/changeSignal';
 import { debugBanner } from '../log/debugLog';
 import { overlays } from './overlayStore';
 
@@ -26,7 +26,8 @@ export function loadOverlayViews(): Promise<ComponentType> {
  * Where the app's snack bars, dialogs and sheets appear: rendered once, inside IonApp.
  * What is opened before it mounts (or before its views have loaded) shows when they have.
  */
-export const OverlayHost = observer(function OverlayHost() {
+export function OverlayHost() {
+  useChanges(overlays.changes);
   const [Views, setViews] = useState(() => loaded);
   const wanted = overlays.visibleSnackBars.length > 0 || overlays.modals.length > 0;
   useEffect(() => {
@@ -41,4 +42,4 @@ export const OverlayHost = observer(function OverlayHost() {
     };
   }, [Views, wanted]);
   return Views ? <Views /> : null;
-});
+}

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { IonModal } from '@ionic/react';
-import { observer } from 'mobx-react-lite';
+import { useChanges } from '../changes/changeSignal';
 import { OverlayContext, type OverlayControls } from './OverlayContext';
 import { overlays, type ModalEntry } from './overlayStore';
 import { SnackBarToast } from './SnackBarToast';
@@ -34,7 +34,8 @@ function ModalView({ entry }: { entry: ModalEntry }) {
 }
 
 /** The snack bars and dialogs the store holds, drawn with Ionic's toast and modal. */
-export const OverlayViews = observer(function OverlayViews() {
+export function OverlayViews() {
+  useChanges(overlays.changes);
   return (
     <>
       {overlays.visibleSnackBars.map((entry) => (
@@ -45,4 +46,4 @@ export const OverlayViews = observer(function OverlayViews() {
       ))}
     </>
   );
-});
+}

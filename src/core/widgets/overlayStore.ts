@@ -1,5 +1,5 @@
-import { action, makeObservable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
+import { ChangeSignal } from '../changes/changeSignal';
 import type { SnackBarOptions } from './snackBarOptions';
 
 export type ModalKind = 'dialog' | 'sheet';
@@ -47,20 +47,18 @@ export type OverlayEntry = SnackBarEntry | ModalEntry;
 
 /** The snack bars, dialogs and sheets shown over the app, in the order they were opened. */
 export class OverlayStore {
-  entries: readonly OverlayEntry[] = [];
+  private shown: readonly OverlayEntry[] = [];
   private nextId = 0;
+  /** Fires at each change, for the views. */
+  readonly changes = new ChangeSignal();
 
-  constructor() {
-    makeObservable<this, 'update'>(this, {
-      entries: observableRef,
-      showSnackBar: action,
-      open: action,
-      close: action,
-      remove: action,
-      setClosesOnBack: action,
-      clear: action,
-      update: action,
-    });
+  get entries(): readonly OverlayEntry[] {
+    return this.shown;
+  }
+
+  private set entries(entries: readonly OverlayEntry[]) {
+    this.shown = entries;
+    this.changes.emit();
   }
 
   /** The snack bars on screen: the first of each look; the others wait their turn. */

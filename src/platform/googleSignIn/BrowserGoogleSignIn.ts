@@ -6,7 +6,6 @@ import type {
   GoogleSignInOptions,
 } from './GoogleSignIn';
 import { GoogleSignInClientBase } from './GoogleSignInClientBase';
-import { chooseAccount } from './chooseAccount';
 import { decodeGoogleAccount, RememberedAccount } from './RememberedAccount';
 
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
@@ -41,7 +40,10 @@ class BrowserGoogleSignInClient extends GoogleSignInClientBase {
   }
 
   async signIn(): Promise<GoogleAccount | null> {
-    const chosen = await chooseAccount(await this.offeredAccounts());
+    const offered = await this.offeredAccounts();
+    // The chooser's code is only needed once someone taps to sign in.
+    const { chooseAccount } = await import('./chooseAccount');
+    const chosen = await chooseAccount(offered);
     return chosen && this.signInAs(chosen);
   }
 

@@ -51,9 +51,20 @@ export function SignInDemo({ services, backButton, history, transitionMs = 300 }
 
   useEffect(() => {
     state.start();
-    AppPages.preload();
-    loadOverlayViews().catch(() => undefined);
-    return () => state.end();
+    // The other pages' code is fetched once the splash is on screen, not on its way there.
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        AppPages.preload();
+        loadOverlayViews().catch(() => undefined);
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      state.end();
+    };
   }, [state]);
 
   useEffect(() => {

@@ -36,6 +36,8 @@ async function releaseChannels(platform: Platform): Promise<{ cloud?: ReportHand
 }
 
 export interface StartupOptions {
+  /** Loads the code the steps need beyond the first script (the platform's adapters), before step 1. */
+  loadCode?: () => Promise<unknown>;
   http?: DevHttpOverrides;
   loadEnvironment?: () => Promise<void>;
 }
@@ -46,6 +48,7 @@ export async function main(platform: Platform, container: HTMLElement, options: 
   let step = 0;
   const next = (name: string) => debugPrint(`start-up ${++step}: ${name}`);
   try {
+    await options.loadCode?.();
     next('http settings');
     DevHttpOverrides.install(options.http);
     next('environment file');

@@ -4,7 +4,6 @@ import { useNavigator } from '../../core/navigation';
 import { constants } from '../../core/settings/constants';
 import { dotenv } from '../../core/settings/dotenv';
 import { assetUrl } from '../../core/widgets/assetUrl';
-import { Auth } from '../../session/Auth';
 import { atDensity, LOGO_PICTURE } from './introPictures';
 import { logoWidth } from './introSizes';
 import { LoaderPicture } from './LoaderPicture';
@@ -20,8 +19,11 @@ export function SplashPage() {
   const screen = useScreenSize();
 
   useEffect(() => {
-    // The drawer's header image is fetched while the intro plays.
-    if (!Auth.hasMenuImage) void Auth.checkMenuImageResponse();
+    // The drawer's header image is fetched while the intro plays; the sign-in code it needs
+    // loads after the first draw.
+    void import('../../session/Auth')
+      .then(({ Auth }) => (Auth.hasMenuImage ? undefined : Auth.checkMenuImageResponse()))
+      .catch(() => undefined);
     const timer = setTimeout(() => void navigator.replace('/silent_login'), SPLASH_MS);
     return () => clearTimeout(timer);
   }, [navigator]);

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { useEffect } from 'react';
-import { observer } from 'mobx-react-lite';
+import { useChanges } from '../../changes/changeSignal';
 import { OverlayContext, type OverlayControls } from '../OverlayContext';
 import { IonApp } from '@ionic/react';
 import { OverlayHost } from '../OverlayHost';
@@ -52,7 +52,8 @@ function controlsFor(id: number): OverlayControls {
   return made;
 }
 
-export const BareOverlays = observer(function BareOverlays() {
+export function BareOverlays() {
+  useChanges(overlays.changes);
   useEffect(() => {
     for (const entry of overlays.modals) if (!entry.open) overlays.remove(entry.id);
   });
@@ -69,7 +70,7 @@ export const BareOverlays = observer(function BareOverlays() {
         ))}
     </>
   );
-});
+}
 
 export function renderBareOverlays() {
   return render(<BareOverlays />);

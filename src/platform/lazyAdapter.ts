@@ -1,0 +1,50 @@
+import type { AppLauncher } from './appLauncher/AppLauncher';
+import type { AppUpdate } from './appUpdate/AppUpdate';
+import type { FilePicker } from './filePicker/FilePicker';
+import type { KeepAwake } from './keepAwake/KeepAwake';
+import type { MailComposer } from './mailComposer/MailComposer';
+import type { OnlineTest } from './onlineTest/OnlineTest';
+import type { ScreenOrientation } from './screenOrientation/ScreenOrientation';
+import type { FileShare } from './share/FileShare';
+import type { SqlDatabaseFactory } from './sql/SqlDatabase';
+import type { UrlOpener } from './urlOpener/UrlOpener';
+
+type AsyncMethods<T> = { [K in keyof T]: (...args: never[]) => Promise<unknown> };
+
+/**
+ * An adapter whose code loads at its first call, so that it stays off the first screen's
+ * script. Every member must be an asynchronous method, and `methods` names them all.
+ */
+export function lazyAdapter<T extends AsyncMethods<T>>(load: () => Promise<T>, methods: Methods<T>): T {
+  let loading: Promise<T> | undefined;
+  const adapter = () =>
+    (loading ??= load().catch((error: unknown) => {
+      // A chunk that could not be fetched is fetched again at the next call.
+      loading = undefined;
+      throw error;
+    }));
+  const made = {} as Record<keyof T, (...args: unknown[]) => Promise<unknown>>;
+  for (const key of Object.keys(methods) as (keyof T)[]) {
+    made[key] = async (...args: unknown[]) => {
+      const real = await adapter();
+      return (real[key] as unknown as (...args: unknown[]) => Promise<unknown>).apply(real, args);
+    };
+  }
+  return made as unknown as T;
+}
+
+type Methods<T> = { readonly [K in keyof T]: true };
+
+/** The methods of the adapters that load at their first call. */
+export const LAZY_METHODS = {
+  sql: { open: true, deleteDatabase: true } satisfies Methods<SqlDatabaseFactory>,
+  urlOpener: { open: true, openMailto: true } satisfies Methods<UrlOpener>,
+  mailComposer: { open: true } satisfies Methods<MailComposer>,
+  fileShare: { shareFile: true } satisfies Methods<FileShare>,
+  filePicker: { pickFiles: true } satisfies Methods<FilePicker>,
+  appUpdate: { getStoreVersion: true, openStorePage: true } satisfies Methods<AppUpdate>,
+  keepAwake: { keepAwake: true, allowSleep: true } satisfies Methods<KeepAwake>,
+  screenOrientation: { lockPortrait: true, allowAll: true } satisfies Methods<ScreenOrientation>,
+  appLauncher: { canOpen: true } satisfies Methods<AppLauncher>,
+  onlineTest: { check: true } satisfies Methods<OnlineTest>,
+};
