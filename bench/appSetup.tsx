@@ -15,7 +15,7 @@ import { Navigator, NavigatorView, setAppNavigator, type RouteTable } from '../s
 import { dotenv } from '../src/core/settings/dotenv';
 import { applyAppTheme } from '../src/core/theme';
 import { OverlayHost } from '../src/core/widgets';
-import { loadPlatform, platform } from '../src/platform/platform';
+import { loadPlatform, platform, preloadPlatform } from '../src/platform/platform';
 import { AuthSchemaController } from '../src/session/AuthSchemaController';
 import { Auth } from '../src/session/Auth';
 import { AuthUser } from '../src/session/AuthUser';
@@ -47,6 +47,8 @@ export async function startApp(user: BenchUser = COORDINATOR): Promise<void> {
   await initTranslations({ store: platform.keyValue, deviceTag: () => platform.deviceInfo.languageTag() });
   await AuthSchemaController.getLoginMetadata();
   applyAppTheme();
+  // What the app fetches while its splash plays.
+  await preloadPlatform();
   Auth.userData = Object.assign(new AuthUser(), {
     googleEmail: user.email,
     laravelToken: user.token,

@@ -2,7 +2,7 @@
 // slowed 4x, 390x844) against demo schools of its own, each measure beside a floor page built in
 // the same run. Prints the medians and writes them to test-results/bench.md.
 //
-// BENCH_ONLY=first,list,course,content,quiz,ebook,forum,notifications,register,dashboard,memory,cache runs some of the measures; BENCH_OUT_DIR=/tmp/x builds into
+// BENCH_ONLY=first,start,list,course,content,quiz,ebook,forum,notifications,register,dashboard,memory,cache runs some of the measures; BENCH_OUT_DIR=/tmp/x builds into
 // x/app and x/pages instead of dist/ and dist-bench/ (so that a bench can run beside other builds).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -11,7 +11,7 @@ import { pdfFile } from '../demo-server/contentFiles';
 import { startDemoServer, type DemoServer } from '../demo-server/server';
 import type { SeedOverride } from '../demo-server/seed';
 import { CPU_SLOWDOWN, VIEWPORT, launchBrowser } from './bench/browser';
-import { measureFirstScreen, type FirstScreen } from './bench/firstScreen';
+import { measureColdStart, measureFirstScreen, type FirstScreen } from './bench/firstScreen';
 import {
   measureCacheReads,
   measureContentMemory,
@@ -39,12 +39,13 @@ const CONTENT_KINDS = ['text', 'video'] as const satisfies readonly ContentKind[
 const MEMORY_KINDS = ['video', 'audio'] as const satisfies readonly ContentKind[];
 // One frame at 60 Hz: what a key may cost at most.
 const FRAME_MS = 1000 / 60;
+const COLD_START_EMAIL = 'student@demo.school';
 const SEED: SeedOverride = { courses: { generated: { large: { sections: LARGE_COURSE.sections, contents: LARGE_COURSE.contents } } } };
 const OUT_DIR = process.env.BENCH_OUT_DIR;
 const APP_DIR = resolve(OUT_DIR ? `${OUT_DIR}/app` : 'dist');
 const PAGES_DIR = resolve(OUT_DIR ? `${OUT_DIR}/pages` : 'dist-bench');
 const REPORT = resolve(OUT_DIR ? `${OUT_DIR}/bench.md` : 'test-results/bench.md');
-const MEASURES = ['first', 'list', 'course', 'content', 'quiz', 'ebook', 'forum', 'notifications', 'register', 'dashboard', 'memory', 'cache'] as const;
+const MEASURES = ['first', 'start', 'list', 'course', 'content', 'quiz', 'ebook', 'forum', 'notifications', 'register', 'dashboard', 'memory', 'cache'] as const;
 const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
 const unknown = only?.filter((name) => !(MEASURES as readonly string[]).includes(name)) ?? [];
 if (unknown.length > 0) throw new Error(`BENCH_ONLY: no measure ${unknown.join(', ')} (${MEASURES.join(', ')}).`);
@@ -114,6 +115,7 @@ try {
   const notificationList = await coordinatorsNotifications(pages);
   const structurePath = `/api/lms/disciplinaList/${LARGE_COURSE.disciplineId}`;
   const firstScreen = sides<FirstScreen>();
+  const coldStart = sides<number>();
   const courseList = sides<ListTimes>();
   const coursePage = sides<number>();
   const contentOpen = { text: sides<number>(), video: sides<number>() } satisfies Record<(typeof CONTENT_KINDS)[number], Sides<number>>;
@@ -134,6 +136,13 @@ try {
     if (measures('list')) {
       courseList.ours.push(await measureListOpenAndScroll(browser, `${pages.url}/courses.html`, list.lastTitle));
       courseList.floor.push(await measureListOpenAndScroll(browser, `${pages.url}/coursesFloor.html`, list.lastTitle));
+    }
+    if (measures('start')) {
+      coldStart.ours.push(await measureColdStart(browser, `${app.url}/`, COLD_START_EMAIL));
+      // The floor: the bare page's first draw plus the floor list's first cards, this run's own where measured.
+      const bare = firstScreen.floor.at(i - 1) ?? (await measureFirstScreen(browser, `${pages.url}/bare/bare.html`, '[data-testid="bare_page"]'));
+      const listFloor = courseList.floor.at(i - 1) ?? (await measureListOpenAndScroll(browser, `${pages.url}/coursesFloor.html`, list.lastTitle));
+      coldStart.floor.push(bare.drawMs + listFloor.renderMs);
     }
     if (measures('course')) {
       coursePage.ours.push(await measureCoursePage(browser, `${pages.url}/course.html`, { school: pages.url, path: structurePath }));
@@ -191,6 +200,7 @@ try {
           row('first screen: navigation to first draw', 'ms', firstScreen, (s) => s.drawMs),
         ]
       : []),
+    ...(measures('start') ? [row('cold start of a signed-in student: navigation to the course list drawn', 'ms', coldStart, (ms) => ms)] : []),
     ...(measures('list')
       ? [
           row(`course list of ${thousands(list.count)}: mount to first cards drawn`, 'ms', courseList, (t) => t.renderMs),
@@ -277,6 +287,14 @@ try {
             '  over the timers; the floor is a bare Ionic page (IonApp, IonPage, IonContent; Material mode, the same Ionic',
             '  styles). The bytes are the scripts and style sheets the page had fetched by then, gzip level 9.',
             `  Ours had fetched ${fetched}. \`scripts/size.ts\` (index.html and its static imports): ${sizeFigure}.`,
+          ]
+        : []),
+      ...(measures('start')
+        ? [
+            `- Cold start: the student (${COLD_START_EMAIL}) signed in once in the browser; then, the HTTP cache emptied and`,
+            "  the stored data kept, the app opened from `/` until the first course card is painted, with Playwright's clock",
+            "  moved a second at a time with no real wait, so that the splash's 4 s and the wait pages' 5 s cost nothing.",
+            "  The floor is the sum of the first screen's floor and the course list's floor (mount to first cards).",
           ]
         : []),
       ...(measures('list')

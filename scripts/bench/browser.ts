@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test';
 import playwrightConfig from '../../playwright.config';
 import type { BenchPage, BenchWindow } from '../../bench/results';
 
@@ -18,9 +18,13 @@ export interface FreshPage {
   close(): Promise<void>;
 }
 
-/** A page in a context of its own (no cache, no stored data), its CPU slowed down. */
-export async function freshPage(browser: Browser, prepare?: (context: BrowserContext) => Promise<unknown>): Promise<FreshPage> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+/** A page in a context of its own (no cache; no stored data unless given), its CPU slowed down. */
+export async function freshPage(
+  browser: Browser,
+  prepare?: (context: BrowserContext) => Promise<unknown>,
+  options: Pick<BrowserContextOptions, 'storageState'> = {},
+): Promise<FreshPage> {
+  const context = await browser.newContext({ ...options, viewport: VIEWPORT });
   // tsx wraps named functions in its `__name` helper, which functions sent to the page would miss.
   await context.addInitScript({ content: 'globalThis.__name ??= (fn) => fn;' });
   await prepare?.(context);

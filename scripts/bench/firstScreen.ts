@@ -1,7 +1,7 @@
 import { gzipSync } from 'node:zlib';
-import type { Browser } from '@playwright/test';
+import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import type { FirstDrawWindow } from '../../bench/results';
-import { freshPage } from './browser';
+import { freshPage, VIEWPORT } from './browser';
 
 /**
  * Runs in the page before anything else (and before Playwright's clock takes over the timers):
@@ -79,5 +79,58 @@ export async function measureFirstScreen(browser: Browser, url: string, selector
     return result;
   } finally {
     await fresh.close();
+  }
+}
+
+/**
+ * A signed-in student's cold start: a first start signs the student in (the day before, as it
+ * were); then a fresh context with what that one stored (local storage, IndexedDB) and an empty
+ * HTTP cache opens `url` with the timers on Playwright's clock, which is moved a second at a time
+ * with no real wait, so that the splash's and the wait pages' fixed times cost nothing. Gives the
+ * real time from navigation to the paint that shows the first course card.
+ */
+export async function measureColdStart(browser: Browser, url: string, email: string): Promise<number> {
+  const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
+  const first = await browser.newContext({ viewport: VIEWPORT });
+  let stored: Awaited<ReturnType<BrowserContext['storageState']>>;
+  try {
+    const page = await first.newPage();
+    await page.clock.install();
+    await page.goto(url);
+    await tickUntilShown(page, visible(page, 'google_sign_in'));
+    await visible(page, 'google_sign_in').click();
+    await page.getByRole('dialog').getByRole('button', { name: email }).click();
+    await tickUntilShown(page, visible(page, 'course_card'));
+    stored = await first.storageState({ indexedDB: true });
+  } finally {
+    await first.close();
+  }
+
+  // The probe goes in before the clock, so that it keeps the real time.
+  const fresh = await freshPage(browser, (context) => context.addInitScript(firstDrawProbe, '[data-testid="course_card"]'), { storageState: stored });
+  try {
+    const { page } = fresh;
+    await page.clock.install();
+    await page.goto(url);
+    const drawnAt = () => page.evaluate(() => (window as Window & FirstDrawWindow).__firstDraw);
+    const deadline = Date.now() + 60_000;
+    let drawn = await drawnAt();
+    while (drawn === undefined) {
+      if (Date.now() > deadline) throw new Error('The course list was not drawn within a minute.');
+      await page.clock.runFor(1_000);
+      drawn = await drawnAt();
+    }
+    return drawn;
+  } finally {
+    await fresh.close();
+  }
+}
+
+async function tickUntilShown(page: Page, target: Locator): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (!(await target.isVisible())) {
+    if (Date.now() > deadline) throw new Error(`${String(target)} did not show within a minute.`);
+    await page.clock.runFor(1_000);
+    await page.waitForTimeout(50);
   }
 }

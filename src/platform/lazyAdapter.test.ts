@@ -1,4 +1,4 @@
-import { lazyAdapter } from './lazyAdapter';
+import { lazyAdapter, warmUp } from './lazyAdapter';
 
 interface Greeter {
   greet(name: string): Promise<string>;
@@ -34,4 +34,14 @@ it('tries the load again after one that failed, and passes the failure to the ca
   await expect(greeter.greet('a')).rejects.toThrow('offline');
   await expect(greeter.greet('a')).resolves.toBe('hello a');
   expect(load).toHaveBeenCalledTimes(2);
+});
+
+it('loads ahead of the first call when warmed up, once, and leaves other objects alone', async () => {
+  const load = vi.fn(async () => new RealGreeter());
+  const greeter = lazyAdapter<Greeter>(load, { greet: true, count: true });
+
+  await Promise.all([warmUp(greeter), warmUp(greeter), warmUp({ greet: () => Promise.resolve('plain') }), warmUp(null)]);
+  expect(load).toHaveBeenCalledOnce();
+  await expect(greeter.greet('a')).resolves.toBe('hello a');
+  expect(load).toHaveBeenCalledOnce();
 });

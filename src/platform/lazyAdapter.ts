@@ -15,6 +15,14 @@ type AsyncMethods<T> = { [K in keyof T]: (...args: never[]) => Promise<unknown> 
  * An adapter whose code loads at its first call, so that it stays off the first screen's
  * script. Every member must be an asynchronous method, and `methods` names them all.
  */
+const WARM = Symbol('warm');
+
+/** Loads a lazy adapter's code now; other adapters are left alone. A failed load is tried at the first call. */
+export async function warmUp(adapter: unknown): Promise<void> {
+  const warm = (adapter as { [WARM]?: () => Promise<unknown> } | null)?.[WARM];
+  await warm?.().catch(() => undefined);
+}
+
 export function lazyAdapter<T extends AsyncMethods<T>>(load: () => Promise<T>, methods: Methods<T>): T {
   let loading: Promise<T> | undefined;
   const adapter = () =>
@@ -23,7 +31,7 @@ export function lazyAdapter<T extends AsyncMethods<T>>(load: () => Promise<T>, m
       loading = undefined;
       throw error;
     }));
-  const made = {} as Record<keyof T, (...args: unknown[]) => Promise<unknown>>;
+  const made = { [WARM]: adapter } as Record<keyof T, (...args: unknown[]) => Promise<unknown>>;
   for (const key of Object.keys(methods) as (keyof T)[]) {
     made[key] = async (...args: unknown[]) => {
       const real = await adapter();

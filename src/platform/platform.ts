@@ -66,6 +66,21 @@ export type AdapterGetter = <K extends keyof Platform>(key: K) => Platform[K];
 
 type Side = 'native' | 'browser';
 
+// Made of methods only, each loading its code at its first call.
+const LAZY_ADAPTERS = [
+  'sql',
+  'backgroundDownloads',
+  'urlOpener',
+  'mailComposer',
+  'fileShare',
+  'filePicker',
+  'appUpdate',
+  'keepAwake',
+  'screenOrientation',
+  'appLauncher',
+  'onlineTest',
+] as const satisfies readonly (keyof Platform)[];
+
 // Each side's adapters are a chunk of their own: the other side's code is never fetched.
 const sides: Record<Side, () => Promise<(get: AdapterGetter) => Makers>> = {
   native: async () => (await import('./nativePlatform')).nativeMakers,
@@ -193,6 +208,15 @@ export const platform: Platform = {
     return get('socket');
   },
 };
+
+/**
+ * Fetches the code of the adapters that load at their first call, once the first screen is
+ * drawn, so that no later tap waits for it.
+ */
+export async function preloadPlatform(): Promise<void> {
+  const { warmUp } = await import('./lazyAdapter');
+  await Promise.all(LAZY_ADAPTERS.map((key) => warmUp(get(key))));
+}
 
 /** Replaces some adapters, for tests. */
 export function setPlatform(replacements: Partial<Platform>): void {

@@ -30,6 +30,7 @@ describe('decodeJson', () => {
     ['{"percent":1.0}', true],
     ['[1,2e3]', true],
     ['{"a":"x\\\\","b":0.5}', true],
+    ['{"a":"x\\\\\\"1.5\\\\","b":2}', false],
     ['-0.25', true],
   ])('tells whether %s writes a real outside its strings: %s', (text, real) => {
     expect(hasRealLiteral(text)).toBe(real);
@@ -39,6 +40,9 @@ describe('decodeJson', () => {
 
   it('rejects text that is not JSON', () => {
     expect(() => decodeJson('{"a":')).toThrow(SyntaxError);
+    // An unclosed string ends the scan; the parser refuses the text.
+    expect(hasRealLiteral('{"a":"1.5')).toBe(false);
+    expect(() => decodeJson('{"a":"1.5')).toThrow(SyntaxError);
   });
 
   it('writes reals back in their real form and integers plainly', () => {

@@ -58,19 +58,27 @@ const DOT = 46;
 
 const isDigit = (code: number) => code >= 48 && code <= 57;
 
+/** Whether the quote at `at` is escaped: an odd run of backslashes before it. */
+function isEscaped(text: string, at: number): boolean {
+  let backslashes = 0;
+  while (text.charCodeAt(at - 1 - backslashes) === BACKSLASH) backslashes++;
+  return backslashes % 2 === 1;
+}
+
 /**
  * Whether a number outside the strings is written with a fraction or an exponent ("1.0", "2e3").
- * One pass over the text, cheaper than a reviver called for every value.
+ * One pass over the text, cheaper than a reviver called for every value: the strings, most of
+ * an answer, are skipped by the engine's own search for their closing quote.
  */
 export function hasRealLiteral(text: string): boolean {
-  let inString = false;
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);
-    if (inString) {
-      if (code === BACKSLASH) i++;
-      else if (code === QUOTE) inString = false;
-    } else if (code === QUOTE) {
-      inString = true;
+    if (code === QUOTE) {
+      let end = text.indexOf('"', i + 1);
+      while (end !== -1 && isEscaped(text, end)) end = text.indexOf('"', end + 1);
+      // An unclosed string: the parser will refuse the text.
+      if (end === -1) return false;
+      i = end;
     } else if ((code === DOT || code === 101 || code === 69) && i > 0 && isDigit(text.charCodeAt(i - 1))) {
       return true;
     }

@@ -17,7 +17,7 @@ export function lazyDownloads(load: () => Promise<BackgroundDownloads>): Backgro
   );
   return {
     ...queue,
-    initialize: async (on) => {
+    initialize: async (on: boolean) => {
       debug = on;
     },
   };

@@ -7,6 +7,7 @@ import { applyAppTheme } from '../../core/theme';
 import { loadOverlayViews, OverlayHost } from '../../core/widgets/OverlayHost';
 import { overlays } from '../../core/widgets/overlayStore';
 import type { BackButton } from '../../platform/backButton/BackButton';
+import { preloadPlatform } from '../../platform/platform';
 import { AppPages } from '../AppPages';
 import { SignInDemoState, type RootServices } from '../../session/SignInDemoState';
 
@@ -51,13 +52,14 @@ export function SignInDemo({ services, backButton, history, transitionMs = 300 }
 
   useEffect(() => {
     state.start();
-    // The other pages' code is fetched once the splash is on screen, not on its way there.
+    // The other pages' and adapters' code is fetched once the splash is on screen, not on its way there.
     let frame = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
     frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
         AppPages.preload();
         loadOverlayViews().catch(() => undefined);
+        preloadPlatform().catch(() => undefined);
       });
     });
     return () => {
