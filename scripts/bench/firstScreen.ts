@@ -9,7 +9,11 @@ import { freshPage, VIEWPORT } from './browser';
  * paint), looks for `selector` shown; at the first paint that shows it, leaves the time since
  * navigation and the scripts and style sheets fetched by then.
  */
+const FIRST_DRAW_MESSAGE = 'bench: first draw';
+
 function firstDrawProbe(selector: string): void {
+  // Its own copy: the function runs in the page, without this module.
+  const FIRST_DRAW_MESSAGE = 'bench: first draw';
   const timing = performance;
   const now = performance.now.bind(performance);
   const frame = requestAnimationFrame.bind(window);
@@ -31,6 +35,8 @@ function firstDrawProbe(selector: string): void {
       .filter((entry) => (entry as PerformanceResourceTiming).responseEnd > 0 && (entry as PerformanceResourceTiming).responseEnd <= at)
       .map((entry) => entry.name);
     target.__firstDraw = at;
+    // Heard from the runner, which thus sends nothing into the page while it starts.
+    console.debug(FIRST_DRAW_MESSAGE);
   };
   frame(afterPaint);
 }
@@ -61,8 +67,11 @@ export async function measureFirstScreen(browser: Browser, url: string, selector
     page.on('response', (response) => {
       if (kind(response.url())) bodies.set(response.url(), response.body().catch(() => null));
     });
+    // Waiting on a message rather than polling: a polling script run in the page would take
+    // its share of the page's start.
+    const drawn = page.waitForEvent('console', { predicate: (message) => message.text() === FIRST_DRAW_MESSAGE, timeout: 60_000 });
     await page.goto(url);
-    await page.waitForFunction(() => (window as Window & FirstDrawWindow).__firstDraw !== undefined, null, { timeout: 60_000 });
+    await drawn;
     const { drawMs, resources } = await page.evaluate(() => {
       const target = window as Window & FirstDrawWindow;
       return { drawMs: target.__firstDraw ?? NaN, resources: target.__firstDrawResources ?? [] };

@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { afterPaint } from '../../core/changes/afterPaint';
 import { IonApp } from '../../core/ionic/app';
 import { Navigator, NavigatorView, setAppNavigator, type NavigatorHistory } from '../../core/navigation';
 import { constants } from '../../core/settings/constants';
@@ -53,18 +54,13 @@ export function SignInDemo({ services, backButton, history, transitionMs = 300 }
   useEffect(() => {
     state.start();
     // The other pages' and adapters' code is fetched once the splash is on screen, not on its way there.
-    let frame = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        AppPages.preload();
-        loadOverlayViews().catch(() => undefined);
-        preloadPlatform().catch(() => undefined);
-      });
+    const cancel = afterPaint(() => {
+      AppPages.preload();
+      loadOverlayViews().catch(() => undefined);
+      preloadPlatform().catch(() => undefined);
     });
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
       state.end();
     };
   }, [state]);

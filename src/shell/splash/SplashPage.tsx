@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { afterPaint } from '../../core/changes/afterPaint';
 import { IonContent, IonPage } from '../../core/ionic/app';
 import { useNavigator } from '../../core/navigation';
 import { constants } from '../../core/settings/constants';
@@ -20,12 +21,17 @@ export function SplashPage() {
 
   useEffect(() => {
     // The drawer's header image is fetched while the intro plays; the sign-in code it needs
-    // loads after the first draw.
-    void import('../../session/Auth')
-      .then(({ Auth }) => (Auth.hasMenuImage ? undefined : Auth.checkMenuImageResponse()))
-      .catch(() => undefined);
+    // loads once the intro is on screen.
+    const cancel = afterPaint(() => {
+      void import('../../session/Auth')
+        .then(({ Auth }) => (Auth.hasMenuImage ? undefined : Auth.checkMenuImageResponse()))
+        .catch(() => undefined);
+    });
     const timer = setTimeout(() => void navigator.replace('/silent_login'), SPLASH_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      cancel();
+      clearTimeout(timer);
+    };
   }, [navigator]);
 
   return (
