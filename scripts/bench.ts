@@ -285,7 +285,8 @@ try {
         ? [
             '- First screen: ours is the app from `/` until the splash (`splash_screen`) is painted, with Playwright\'s clock',
             '  over the timers; the floor is a bare Ionic page (IonApp, IonPage, IonContent; Material mode, the same Ionic',
-            '  styles). The bytes are the scripts and style sheets the page had fetched by then, gzip level 9.',
+            '  styles). The bytes are the scripts and style sheets the page had fetched by then, gzip level 9. The page',
+            '  tells the runner of that paint with a console message: no polling script runs in it while it starts.',
             `  Ours had fetched ${fetched}. \`scripts/size.ts\` (index.html and its static imports): ${sizeFigure}.`,
           ]
         : []),
