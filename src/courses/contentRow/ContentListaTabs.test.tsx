@@ -130,7 +130,7 @@ describe('a tap on a content row', () => {
     tapRow();
     expect(open).toHaveBeenCalledTimes(1);
     expect(open).toHaveBeenCalledWith(content, navigator, course, true, section);
-    expect(toasts()).toHaveLength(0);
+    expect(overlays.entries).toHaveLength(0);
   });
 
   it.each([
@@ -154,7 +154,8 @@ describe('a tap on a content row', () => {
     tapRow();
     await act(async () => {});
     expect(open).not.toHaveBeenCalled();
-    expect(toasts()).toHaveLength(0);
+    // The store, not the page: under load, Ionic may still be taking the last test's toast away.
+    expect(overlays.entries).toHaveLength(0);
   });
 
   it('ignores taps while the content page is being opened', async () => {
