@@ -1,19 +1,18 @@
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import type { FirstDrawWindow } from '../../bench/results';
+import { shown, tickUntil } from '../../e2e/walk';
 import { freshPage, VIEWPORT } from './browser';
+
+const FIRST_DRAW_MESSAGE = 'bench: first draw';
 
 /**
  * Runs in the page before anything else (and before Playwright's clock takes over the timers):
  * after the paint of each real frame (a task posted from the frame's callback runs after its
  * paint), looks for `selector` shown; at the first paint that shows it, leaves the time since
- * navigation and the scripts and style sheets fetched by then.
+ * navigation and the scripts and style sheets fetched by then, and logs `message`.
  */
-const FIRST_DRAW_MESSAGE = 'bench: first draw';
-
-function firstDrawProbe(selector: string): void {
-  // Its own copy: the function runs in the page, without this module.
-  const FIRST_DRAW_MESSAGE = 'bench: first draw';
+function firstDrawProbe({ selector, message }: { selector: string; message: string }): void {
   const timing = performance;
   const now = performance.now.bind(performance);
   const frame = requestAnimationFrame.bind(window);
@@ -36,7 +35,7 @@ function firstDrawProbe(selector: string): void {
       .map((entry) => entry.name);
     target.__firstDraw = at;
     // Heard from the runner, which thus sends nothing into the page while it starts.
-    console.debug(FIRST_DRAW_MESSAGE);
+    console.debug(message);
   };
   frame(afterPaint);
 }
@@ -58,7 +57,7 @@ const unhashed = (url: string) => new URL(url).pathname.replace(/-[\w-]{8}(\.\w+
  * paint that shows `selector`. The bytes come from the page's network answers.
  */
 export async function measureFirstScreen(browser: Browser, url: string, selector: string): Promise<FirstScreen> {
-  const fresh = await freshPage(browser, (context) => context.addInitScript(firstDrawProbe, selector));
+  const fresh = await freshPage(browser, (context) => context.addInitScript(firstDrawProbe, { selector, message: FIRST_DRAW_MESSAGE }));
   try {
     const { page } = fresh;
     await page.clock.install();
@@ -99,24 +98,23 @@ export async function measureFirstScreen(browser: Browser, url: string, selector
  * real time from navigation to the paint that shows the first course card.
  */
 export async function measureColdStart(browser: Browser, url: string, email: string): Promise<number> {
-  const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
   const first = await browser.newContext({ viewport: VIEWPORT });
   let stored: Awaited<ReturnType<BrowserContext['storageState']>>;
   try {
     const page = await first.newPage();
     await page.clock.install();
     await page.goto(url);
-    await tickUntilShown(page, visible(page, 'google_sign_in'));
-    await visible(page, 'google_sign_in').click();
+    await tickUntilShown(page, shown(page, 'google_sign_in'));
+    await shown(page, 'google_sign_in').click();
     await page.getByRole('dialog').getByRole('button', { name: email }).click();
-    await tickUntilShown(page, visible(page, 'course_card'));
+    await tickUntilShown(page, shown(page, 'course_card').first());
     stored = await first.storageState({ indexedDB: true });
   } finally {
     await first.close();
   }
 
   // The probe goes in before the clock, so that it keeps the real time.
-  const fresh = await freshPage(browser, (context) => context.addInitScript(firstDrawProbe, '[data-testid="course_card"]'), { storageState: stored });
+  const fresh = await freshPage(browser, (context) => context.addInitScript(firstDrawProbe, { selector: '[data-testid="course_card"]', message: FIRST_DRAW_MESSAGE }), { storageState: stored });
   try {
     const { page } = fresh;
     await page.clock.install();
@@ -136,10 +134,6 @@ export async function measureColdStart(browser: Browser, url: string, email: str
 }
 
 async function tickUntilShown(page: Page, target: Locator): Promise<void> {
-  const deadline = Date.now() + 60_000;
-  while (!(await target.isVisible())) {
-    if (Date.now() > deadline) throw new Error(`${String(target)} did not show within a minute.`);
-    await page.clock.runFor(1_000);
-    await page.waitForTimeout(50);
-  }
+  await tickUntil(page, () => target.isVisible(), 60_000);
+  if (!(await target.isVisible())) throw new Error(`${String(target)} did not show within a minute.`);
 }

@@ -1,5 +1,6 @@
 import type { AppLauncher } from './appLauncher/AppLauncher';
 import type { AppUpdate } from './appUpdate/AppUpdate';
+import type { BackgroundDownloads } from './backgroundDownloads/BackgroundDownloads';
 import type { FilePicker } from './filePicker/FilePicker';
 import type { KeepAwake } from './keepAwake/KeepAwake';
 import type { MailComposer } from './mailComposer/MailComposer';
@@ -10,11 +11,8 @@ import type { SqlDatabaseFactory } from './sql/SqlDatabase';
 import type { UrlOpener } from './urlOpener/UrlOpener';
 
 type AsyncMethods<T> = { [K in keyof T]: (...args: never[]) => Promise<unknown> };
+type Methods<T> = { readonly [K in keyof T]: true };
 
-/**
- * An adapter whose code loads at its first call, so that it stays off the first screen's
- * script. Every member must be an asynchronous method, and `methods` names them all.
- */
 const WARM = Symbol('warm');
 
 /** Loads a lazy adapter's code now; other adapters are left alone. A failed load is tried at the first call. */
@@ -23,6 +21,10 @@ export async function warmUp(adapter: unknown): Promise<void> {
   await warm?.().catch(() => undefined);
 }
 
+/**
+ * An adapter whose code loads at its first call, so that it stays off the first screen's
+ * script. Every member must be an asynchronous method, and `methods` names them all.
+ */
 export function lazyAdapter<T extends AsyncMethods<T>>(load: () => Promise<T>, methods: Methods<T>): T {
   let loading: Promise<T> | undefined;
   const adapter = () =>
@@ -41,9 +43,7 @@ export function lazyAdapter<T extends AsyncMethods<T>>(load: () => Promise<T>, m
   return made as unknown as T;
 }
 
-type Methods<T> = { readonly [K in keyof T]: true };
-
-/** The methods of the adapters that load at their first call. */
+/** The methods of the adapters that load at their first call, by their platform key. */
 export const LAZY_METHODS = {
   sql: { open: true, deleteDatabase: true } satisfies Methods<SqlDatabaseFactory>,
   urlOpener: { open: true, openMailto: true } satisfies Methods<UrlOpener>,
@@ -55,4 +55,13 @@ export const LAZY_METHODS = {
   screenOrientation: { lockPortrait: true, allowAll: true } satisfies Methods<ScreenOrientation>,
   appLauncher: { canOpen: true } satisfies Methods<AppLauncher>,
   onlineTest: { check: true } satisfies Methods<OnlineTest>,
+  // Its start only records the debug switch (lazyDownloads).
+  backgroundDownloads: {
+    enqueue: true,
+    finished: true,
+    cancelAll: true,
+    runningCount: true,
+    query: true,
+    execute: true,
+  } satisfies Methods<Omit<BackgroundDownloads, 'initialize'>>,
 };

@@ -66,21 +66,6 @@ export type AdapterGetter = <K extends keyof Platform>(key: K) => Platform[K];
 
 type Side = 'native' | 'browser';
 
-// Made of methods only, each loading its code at its first call.
-const LAZY_ADAPTERS = [
-  'sql',
-  'backgroundDownloads',
-  'urlOpener',
-  'mailComposer',
-  'fileShare',
-  'filePicker',
-  'appUpdate',
-  'keepAwake',
-  'screenOrientation',
-  'appLauncher',
-  'onlineTest',
-] as const satisfies readonly (keyof Platform)[];
-
 // Each side's adapters are a chunk of their own: the other side's code is never fetched.
 const sides: Record<Side, () => Promise<(get: AdapterGetter) => Makers>> = {
   native: async () => (await import('./nativePlatform')).nativeMakers,
@@ -214,8 +199,8 @@ export const platform: Platform = {
  * drawn, so that no later tap waits for it.
  */
 export async function preloadPlatform(): Promise<void> {
-  const { warmUp } = await import('./lazyAdapter');
-  await Promise.all(LAZY_ADAPTERS.map((key) => warmUp(get(key))));
+  const { LAZY_METHODS, warmUp } = await import('./lazyAdapter');
+  await Promise.all((Object.keys(LAZY_METHODS) as (keyof typeof LAZY_METHODS)[]).map((key) => warmUp(get(key))));
 }
 
 /** Replaces some adapters, for tests. */

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import i18next from 'i18next';
@@ -8,6 +8,7 @@ import { factoryInRouteScope, inRouteScope, useRouteScope } from '../../core/con
 import { addRippleOnPress } from '../../core/ionic/ripple';
 import { NavigatorContext, type Navigator } from '../../core/navigation';
 import { palette, presentSnackBar, type SnackBarOptions } from '../../core/widgets';
+import { onActivateKey } from '../../core/widgets/activateKey';
 import { Files } from '../../core/files/Files';
 import { Auth } from '../../session/Auth';
 import type { Contents, DisciplineModel, Series } from '../models';
@@ -85,13 +86,6 @@ function KeptFileEnd({ controllerOf, content, course, section, doneMark, t, refu
       {doneMark !== null && <WidgetConditionalStatus status={doneMark} />}
     </div>
   );
-}
-
-function onActivateKey(event: KeyboardEvent, activate: () => void): void {
-  if (event.key === 'Enter' || event.key === ' ') {
-    event.preventDefault();
-    activate();
-  }
 }
 
 /**

@@ -13,6 +13,7 @@ import { installCardIcons, type CardIconName } from './cardIcons';
 import { dateTexts, progressFill, progressText, type CardLabels, type Progress } from './courseCardRules';
 import { ItemListaDisciplineController } from './ItemListaDisciplineController';
 import './itemListaDiscipline.css';
+import { onActivateKey } from '../../core/widgets/activateKey';
 
 export const NO_IMAGE = 'assets/images/no_image.jpg';
 
@@ -106,12 +107,7 @@ export const CourseCard = memo(function CourseCard({ course, shared }: { course:
       <div className="course-card" data-testid="course_card" role="button"
         tabIndex={0}
         onClick={onTap}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' || event.key === ' ') {
-            event.preventDefault();
-            onTap();
-          }
-        }}
+        onKeyDown={(event) => onActivateKey(event, onTap)}
       >
         {shown.round_image_url === null ? (
           <NoImage />

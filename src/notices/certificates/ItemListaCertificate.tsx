@@ -8,6 +8,7 @@ import { SnackBar } from '../../courses/snackBar';
 import type { CertificateModel } from './CertificateModel';
 import { downloadCertificate } from './downloadCertificate';
 import './certificates.css';
+import { onActivateKey } from '../../core/widgets/activateKey';
 
 
 /** One certificate: a tap downloads its PDF and shares it; one download at a time per row. */
@@ -37,9 +38,7 @@ export const ItemListaCertificate = memo(function ItemListaCertificate({ model }
         data-testid="certificate_row"
         data-downloading={downloading}
         onClick={() => void tap()}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' || event.key === ' ') void tap();
-        }}
+        onKeyDown={(event) => onActivateKey(event, () => void tap())}
       >
         <div className="certificate-tile">
           <MaskIcon icon={ribbonOutline} className="certificate-leading" />

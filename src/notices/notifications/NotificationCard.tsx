@@ -7,6 +7,7 @@ import { useSlide } from '../../core/widgets/useSlide';
 import { ItemListaController } from './ItemListaController';
 import type { NotificationModel } from './NotificationModel';
 import './notifications.css';
+import { onActivateKey } from '../../core/widgets/activateKey';
 
 /** Writes the row's seen state into its model, so a rebuilt row keeps what the server was told. */
 function writeSeen(model: NotificationModel, seen: '0' | '1'): void {
@@ -107,9 +108,7 @@ export function NotificationCard({ model, seen, onTap, onIgnore, onRemove }: Not
           onClick={() => {
             if (takeTap()) onTap();
           }}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter' || event.key === ' ') onTap();
-          }}
+          onKeyDown={(event) => onActivateKey(event, onTap)}
         >
           <MaskIcon icon={ItemListaController.iconType(type)} className="notification-icon" />
           <div className="notification-label">

@@ -1,4 +1,4 @@
-import { lazyAdapter } from '../lazyAdapter';
+import { LAZY_METHODS, lazyAdapter } from '../lazyAdapter';
 import type { BackgroundDownloads } from './BackgroundDownloads';
 
 /**
@@ -13,7 +13,7 @@ export function lazyDownloads(load: () => Promise<BackgroundDownloads>): Backgro
       if (debug !== undefined) await made.initialize(debug);
       return made;
     },
-    { enqueue: true, finished: true, cancelAll: true, runningCount: true, query: true, execute: true },
+    LAZY_METHODS.backgroundDownloads,
   );
   return {
     ...queue,

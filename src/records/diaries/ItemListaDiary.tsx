@@ -7,6 +7,7 @@ import { textForm } from '../../core/json';
 import { useOverlay } from '../../core/widgets';
 import type { Diary } from './Diaries';
 import { dayMonthYear } from './Diaries';
+import { onActivateKey } from '../../core/widgets/activateKey';
 
 /** What a row, its dialog and its editor show of a diary. */
 export interface DiaryShown {
@@ -88,9 +89,7 @@ export function ItemListaDiary({ diary, onOpen }: { diary: Diary; onOpen: (shown
         data-testid="diary_row"
         data-diary-id={shown.diaryId}
         onClick={() => onOpen(shown)}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' || event.key === ' ') onOpen(shown);
-        }}
+        onKeyDown={(event) => onActivateKey(event, () => onOpen(shown))}
       >
         <div className="records-card-text">
           <div className="records-card-title records-diary-content" data-testid="diary_row_content">

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useSlide, type SlideSide } from '../../core/widgets/useSlide';
+import { onActivateKey } from '../../core/widgets/activateKey';
 
 /** Where the action lies under the row: on the left (the row slides right) or on the right. */
 export type ActionSide = SlideSide;
@@ -62,7 +63,7 @@ export function SlidingRow({ side, action, onAction, onTap, onLongSlide, disable
           if (takeTap()) onTap?.();
         }}
         onKeyDown={(event) => {
-          if (!disabled && (event.key === 'Enter' || event.key === ' ')) onTap?.();
+          if (!disabled) onActivateKey(event, () => onTap?.());
         }}
       >
         {children}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useSlide } from '../../../core/widgets/useSlide';
+import { onActivateKey } from '../../../core/widgets/activateKey';
 
 /** How wide the action is once the row is slid open. */
 const ACTION_WIDTH = 120;
@@ -37,9 +38,7 @@ export function SlideRow({ action, onTap, onLongSlide, testId, children }: Slide
         onClick={() => {
           if (takeTap()) onTap();
         }}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' || event.key === ' ') onTap();
-        }}
+        onKeyDown={(event) => onActivateKey(event, onTap)}
       >
         {children}
       </div>
