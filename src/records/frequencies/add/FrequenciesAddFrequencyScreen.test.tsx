@@ -39,7 +39,7 @@ const sentRegisters = () => bed!.bodies(SAVE) as SentRegister[];
 describe('the class register', () => {
   it('marks by user id: user 1 absent leaves user 10 present; untouched users carry no status, a round trip carries 1', async () => {
     mount();
-    await screen.findByTestId('register_list');
+    await screen.findAllByTestId('register_card');
     // By name, as the service sorts.
     expect([...document.querySelectorAll('[data-testid="register_card"]')].map((c) => c.getAttribute('data-user-id'))).toEqual(['1', '10']);
     tap(1);
@@ -58,7 +58,7 @@ describe('the class register', () => {
 
   it('sends once for a double tap, keeps the marks after a refusal or a lost answer, and can send again', async () => {
     const { navigator } = mount();
-    await screen.findByTestId('register_list');
+    await screen.findAllByTestId('register_card');
     tap(1);
     tap(1);
     tap(10);
@@ -84,7 +84,7 @@ describe('the class register', () => {
 
   it('on success says "saved" and swaps itself for the course page, under the page it came from', async () => {
     const { navigator } = mount();
-    await screen.findByTestId('register_list');
+    await screen.findAllByTestId('register_card');
     upload();
     await waitFor(() => expect(bed!.snackTexts()).toEqual(['Saved']));
     await waitFor(() => expect(navigator.current?.name).toBe('/DisciplineScreen'));
@@ -102,7 +102,7 @@ describe('the class register', () => {
 
   it('pull to refresh fetches again and starts every mark at present', async () => {
     const { http } = mount();
-    await screen.findByTestId('register_list');
+    await screen.findAllByTestId('register_card');
     tap(1);
     expect(bed!.bodies(USERS)).toHaveLength(1);
 
@@ -116,7 +116,7 @@ describe('the class register', () => {
 
   it.each(['student', 'parent'])('shows a %s no upload button', async (role) => {
     mount(role);
-    await screen.findByTestId('register_list');
+    await screen.findAllByTestId('register_card');
     expect(screen.queryByTestId('register_upload')).toBeNull();
   });
 });
