@@ -22,8 +22,6 @@ export { OverlayHost } from './OverlayHost';
 export { overlays, presentSnackBar, showDialog, showModalBottomSheet, OverlayStore } from './overlayStore';
 export type { ModalOptions, OverlayHandle } from './overlayStore';
 export { palette } from './palette';
-export { PlaceholderPage } from './PlaceholderPage';
-export type { PlaceholderInput, PlaceholderPageProps } from './PlaceholderPage';
 export { RateMyApp, RateMyApp2, rateMyAppSettings } from './RateMyApp2';
 export type { RateMyAppSettings, RatingAnswer } from './RateMyApp2';
 export type { SnackBarOptions } from './snackBarOptions';
