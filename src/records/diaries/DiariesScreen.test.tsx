@@ -74,7 +74,7 @@ const editorField = () => within(screen.getByTestId('diary_edit_screen')).getByT
 describe('the class diaries', () => {
   it('lists newest first, with the day first and the missing time and content named', async () => {
     mount();
-    await screen.findByTestId('diaries_list');
+    await screen.findAllByTestId('diary_row');
     expect(rows().map((row) => row.getAttribute('data-diary-id'))).toEqual(['8002', '8001']);
     expect(within(rows()[0]).getByTestId('diary_row_content')).toHaveTextContent('No content');
     expect(within(rows()[0]).getByTestId('diary_when')).toHaveTextContent('10-05-2026');

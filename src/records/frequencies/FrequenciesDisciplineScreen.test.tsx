@@ -48,11 +48,14 @@ async function open(reply: FakeReply | ((path: string) => FakeReply), role = 'te
   return bed;
 }
 
+// The virtual list draws its rows a moment after its frame.
+const rowsShown = () => screen.findAllByTestId(/^frequencies_user_\d+$/);
 const front = (userId: number) => within(screen.getByTestId(`frequencies_user_${userId}`)).getByTestId('slide_front');
 
 describe("the course's attendance list", () => {
   it('lists the users in the order given, each with a photo, an e-mail, a clamped bar and the count', async () => {
     await open({ status: 200, json: USERS });
+    await rowsShown();
     const list = await screen.findByTestId('frequencies_discipline_list');
     expect(within(list).getAllByText(/ (Souza|Lima|Dias)$/).map((node) => node.textContent)).toEqual(['Ana Souza', 'Bruno Lima', 'Carla Dias']);
     const bar = (id: number) => screen.getByTestId(`frequencies_bar_${id}`);
@@ -109,7 +112,7 @@ describe("the course's attendance list", () => {
 
   it("opens the tapped user's days in the same course", async () => {
     await open((path) => (path === DISCIPLINE_USERS ? { status: 200, json: USERS } : 'hang'));
-    await screen.findByTestId('frequencies_discipline_list');
+    await rowsShown();
     fireEvent.click(front(202));
     expect(await screen.findByTestId('frequencies_user_screen_title')).toHaveTextContent('Bruno Lima');
     await vi.waitFor(() => expect(bed?.http.sent.map((sent) => new URL(sent.url).pathname)).toContain(`${USER_FREQUENCIES}/202`));
@@ -117,7 +120,7 @@ describe("the course's attendance list", () => {
 
   it('slid to the left, offers an e-mail to the user about the course, and a tap closes it', async () => {
     await open({ status: 200, json: USERS });
-    await screen.findByTestId('frequencies_discipline_list');
+    await rowsShown();
     slide(front(203), -150);
     const row = screen.getByTestId('frequencies_user_203');
     expect(row.dataset.open).toBe('end');
@@ -131,7 +134,7 @@ describe("the course's attendance list", () => {
 
   it('says so when no mail app takes the address', async () => {
     await open({ status: 200, json: USERS });
-    await screen.findByTestId('frequencies_discipline_list');
+    await rowsShown();
     bed!.platform.urlOpener.refusing = true;
     slide(front(201), -150);
     await act(async () => fireEvent.click(within(screen.getByTestId('frequencies_user_201')).getByText('E-mail')));
@@ -149,7 +152,7 @@ describe('the add button', () => {
     ['parent', false],
   ])('for a %s: shown %s', async (role, shown) => {
     await open({ status: 200, json: USERS }, role);
-    await screen.findByTestId('frequencies_discipline_list');
+    await rowsShown();
     expect(screen.queryByTestId('frequencies_discipline_add') !== null).toBe(shown);
   });
 

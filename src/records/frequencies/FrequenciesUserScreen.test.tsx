@@ -44,6 +44,8 @@ async function open(days: FakeReply | Answer, options: { role?: string; userId?:
 
 const shownDays = () => screen.queryAllByTestId(/^frequencies_day_\d+$/).map((row) => row.dataset.testid?.replace('frequencies_day_', ''));
 const mark = (id: number) => within(screen.getByTestId(`frequencies_day_${id}`)).getByTestId('frequencies_day_mark');
+// The virtual list draws its rows a moment after its frame.
+const daysShown = () => screen.findAllByTestId(/^frequencies_day_\d+$/);
 const front = (id: number) => within(screen.getByTestId(`frequencies_day_${id}`)).getByTestId('slide_front');
 const saves = () => bed?.bodies(FREQUENCIES_SAVE) ?? [];
 const listRequests = () => bed?.http.sent.filter((sent) => !sent.url.endsWith(FREQUENCIES_SAVE)).length ?? 0;
@@ -56,7 +58,7 @@ async function chooseFilter(key: 'all' | 'faults' | 'attendance') {
 describe("a student's days", () => {
   it('lists the days in the order given, dated day first, marked present or absent', async () => {
     await open({ status: 200, json: { userFrequencies: DAYS } }, { userId: '201' });
-    await screen.findByTestId('frequencies_user_list');
+    await daysShown();
     expect(shownDays()).toEqual(['1', '10', '11']);
     expect(screen.getAllByTestId('frequencies_day_date').map((node) => node.textContent)).toEqual(['02-03-2026', '09-03-2026', '16-03-2026']);
     expect([1, 10].map((id) => (mark(id) as HTMLElement).style.color)).toEqual(['rgb(129, 199, 132)', 'rgb(229, 115, 115)']);
@@ -70,7 +72,7 @@ describe("a student's days", () => {
 
   it('asks for the signed-in user when opened without a user', async () => {
     await open({ status: 200, json: { userFrequencies: DAYS } }, { role: 'student' });
-    await screen.findByTestId('frequencies_user_list');
+    await daysShown();
     expect(bed?.http.sent.map((sent) => new URL(sent.url).pathname)).toEqual([USER_FREQUENCIES]);
   });
 
@@ -89,7 +91,7 @@ describe("a student's days", () => {
   it('asks again on a pull, never on a re-render, and shows the marks of the new answer', async () => {
     let reply: FakeReply = { status: 200, json: { userFrequencies: DAYS } };
     await open(() => reply);
-    await screen.findByTestId('frequencies_user_list');
+    await daysShown();
     await act(async () => fireEvent.click(screen.getByText(/^again/)));
     await act(async () => fireEvent.click(screen.getByText(/^again/)));
     expect(listRequests()).toBe(1);
@@ -104,7 +106,7 @@ describe('the filter', () => {
   it('shows the loader, asks again and keeps the matching days; none matching leaves the page empty', async () => {
     let reply: FakeReply = { status: 200, json: { userFrequencies: DAYS } };
     await open(() => reply);
-    await screen.findByTestId('frequencies_user_list');
+    await daysShown();
 
     reply = 'hang';
     await chooseFilter('faults');
@@ -113,7 +115,7 @@ describe('the filter', () => {
 
     reply = { status: 200, json: { userFrequencies: DAYS } };
     await chooseFilter('faults');
-    await screen.findByTestId('frequencies_user_list');
+    await daysShown();
     expect(shownDays()).toEqual(['10']);
     await chooseFilter('attendance');
     await vi.waitFor(() => expect(shownDays()).toEqual(['1', '11']));
@@ -127,7 +129,7 @@ describe('the filter', () => {
 
   it('keeps a day just marked present in view under "faults", until the list comes again', async () => {
     await open({ status: 200, json: { userFrequencies: DAYS } });
-    await screen.findByTestId('frequencies_user_list');
+    await daysShown();
     await chooseFilter('faults');
     await vi.waitFor(() => expect(shownDays()).toEqual(['10']));
     await act(async () => fireEvent.click(front(10)));
@@ -144,7 +146,7 @@ describe('flipping a day', () => {
     ['sent with no connection', 'offline', 'Error', '1'],
   ])('%s: tells so, and the mark follows what the school kept', async (_case, saveReply, snack, status) => {
     await open({ status: 200, json: { userFrequencies: DAYS } }, { save: () => saveReply });
-    await screen.findByTestId('frequencies_user_list');
+    await daysShown();
     await act(async () => fireEvent.click(front(1)));
     await vi.waitFor(() => expect(bed?.snackTexts()).toEqual([snack]));
     expect(saves()).toEqual([{ frequencies: null, disciplineID: '1', date: null, time: null, diary: null, frequencyId: '1', status: '0' }]);
@@ -156,7 +158,7 @@ describe('flipping a day', () => {
 
   it('sends one save at a time for a row', async () => {
     await open({ status: 200, json: { userFrequencies: DAYS } }, { save: () => 'hang' });
-    await screen.findByTestId('frequencies_user_list');
+    await daysShown();
     fireEvent.click(front(10));
     fireEvent.click(front(10));
     await vi.waitFor(() => expect(saves()).toHaveLength(1));
@@ -165,7 +167,7 @@ describe('flipping a day', () => {
 
   it('flips on a slide past three quarters of the row, which stays open; a short slide only uncovers the action', async () => {
     await open({ status: 200, json: { userFrequencies: DAYS } });
-    await screen.findByTestId('frequencies_user_list');
+    await daysShown();
 
     slide(front(10), 150);
     const row = screen.getByTestId('frequencies_day_10');
@@ -184,7 +186,7 @@ describe('flipping a day', () => {
 
   it.each(['student', 'parent'])('a %s can neither tap nor slide a day', async (role) => {
     await open({ status: 200, json: { userFrequencies: DAYS } }, { role });
-    await screen.findByTestId('frequencies_user_list');
+    await daysShown();
     fireEvent.click(front(1));
     slide(front(1), 300);
     await act(async () => undefined);
