@@ -19,6 +19,23 @@ const config: CapacitorConfig = {
       iosIsEncryption: false,
       androidIsEncryption: false,
     },
+    SocialLogin: {
+      // Only Google sign-in is used: the other providers' SDKs (and the advertising-id
+      // permission Facebook's brings) stay out of the native builds.
+      providers: { google: true, facebook: false, apple: false, twitter: false },
+    },
+  },
+  experimental: {
+    ios: {
+      spm: {
+        // Swift packages take their identity from the folder name; these plugins' folder names
+        // can clash with packages the Firebase SDK brings, so they are linked under unique names.
+        packageOptions: {
+          '@capacitor-firebase/analytics': { symlink: true },
+          '@capacitor-firebase/messaging': { symlink: true },
+        },
+      },
+    },
   },
 };
 
