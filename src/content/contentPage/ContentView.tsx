@@ -62,7 +62,7 @@ const AppBar = observer(function AppBar({ controller, navigator }: PageProps & {
           <TimeOnPage controller={controller} />
           {role !== 'owner' && role !== 'admin' && (
             <IonButton aria-label={t('play')} data-testid="next_content" onClick={() => void controller.openNextContent(navigator)}>
-              <IonIcon slot="icon-only" icon={playCircle} style={{ fontSize: 25, color: palette.white }} />
+              <IonIcon slot="icon-only" icon={playCircle} aria-hidden="true" style={{ fontSize: 25, color: palette.white }} />
             </IonButton>
           )}
         </>

@@ -100,10 +100,10 @@ export function ControlButtons({ player }: { player: MediaPlayer }) {
     <div className="media-audio" data-testid="audio_controls" data-state={player.state}>
       <div className="media-audio-row">
         <SliderButton testId="audio_volume" dialog={{ title: 'Volume', min: 0, max: 1, player, read: (p) => p.volume, onChange: (v) => player.setVolume(v) }}>
-          <IonIcon slot="icon-only" icon={volumeHigh} />
+          <IonIcon slot="icon-only" icon={volumeHigh} aria-hidden="true" />
         </SliderButton>
         <IonButton fill="clear" aria-label={t('audio_previous')} data-testid="audio_previous" disabled>
-          <IonIcon slot="icon-only" icon={playSkipBack} />
+          <IonIcon slot="icon-only" icon={playSkipBack} aria-hidden="true" />
         </IonButton>
         {face === 'progress' ? (
           <div className="media-audio-progress" data-testid="audio_loading">
@@ -111,11 +111,11 @@ export function ControlButtons({ player }: { player: MediaPlayer }) {
           </div>
         ) : (
           <IonButton fill="clear" className="media-audio-play" aria-label={t(`audio_${face}`)} data-testid="audio_play" data-face={face} onClick={tapPlay}>
-            <IonIcon slot="icon-only" icon={face === 'replay' ? refresh : face === 'pause' ? pause : play} />
+            <IonIcon slot="icon-only" icon={face === 'replay' ? refresh : face === 'pause' ? pause : play} aria-hidden="true" />
           </IonButton>
         )}
         <IonButton fill="clear" aria-label={t('audio_next')} data-testid="audio_next" disabled>
-          <IonIcon slot="icon-only" icon={playSkipForward} />
+          <IonIcon slot="icon-only" icon={playSkipForward} aria-hidden="true" />
         </IonButton>
         <SliderButton
           testId="audio_speed"

@@ -10,6 +10,7 @@ import { palette, showModalBottomSheet, WidgetConfirmation, WidgetGetSnackBar, t
 import { ContentsController } from '../ContentsController';
 import type { ContentBankInternal } from './ContentBankInternal';
 import { QuestionKindView } from './kinds/questionKinds';
+import { questionTitleId } from './kinds/questionRecord';
 import { AttemptSavers } from './QuestionSaver';
 import { AttemptSaversContext } from './questionView';
 import { WidgetCircularCountDownTimer } from './WidgetCircularCountDownTimer';
@@ -169,7 +170,7 @@ export function WidgetBankInternalForms(props: WidgetBankInternalFormsProps) {
         <AttemptSaversContext.Provider value={savers}>
           {questions.map((question, index) => (
               <div key={index} className="attempt-question" data-testid="attempt_question">
-                <SafeHtml className="attempt-question-title" html={typeof question.question_title === 'string' ? question.question_title : ''} />
+                <SafeHtml id={questionTitleId(question)} className="attempt-question-title" html={typeof question.question_title === 'string' ? question.question_title : ''} />
                 {typeof question.question_description === 'string' && (
                   <SafeHtml className="attempt-question-description" html={question.question_description} />
                 )}

@@ -44,7 +44,7 @@ const WidgetBankInternal = observer(function WidgetBankInternal(props: WidgetBan
           aria-disabled={entry.busy}
           onClick={() => entry.press()}
         >
-          <IonIcon slot="start" icon={listCircleOutline} />
+          <IonIcon slot="start" icon={listCircleOutline} aria-hidden="true" />
           <span className="bank-internal-bar">|</span>
           <span>{t(running ? 'bank_internal_continue_in_progress_try' : 'bank_internal_new_try').toUpperCase()}</span>
         </IonButton>

@@ -64,17 +64,17 @@ function Pager({ page, pages, go }: { page: number; pages: number; go: (page: nu
   return (
     <div className="selector-pdf-pager" data-testid="pdf_pager">
       <IonButton fill="clear" aria-label={LABELS.first || 'First'} disabled={page === 1} onClick={() => go(1)}>
-        <IonIcon slot="icon-only" icon={playBack} />
+        <IonIcon slot="icon-only" icon={playBack} aria-hidden="true" />
       </IonButton>
       <IonButton fill="clear" aria-label={LABELS.previous} disabled={page === 1} onClick={() => go(page - 1)}>
-        <IonIcon slot="icon-only" icon={chevronBack} />
+        <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
       </IonButton>
       <span className="selector-pdf-count" data-testid="pdf_page_number">{`${page} / ${pages}`}</span>
       <IonButton fill="clear" aria-label={LABELS.next} disabled={page === pages} onClick={() => go(page + 1)}>
-        <IonIcon slot="icon-only" icon={chevronForward} />
+        <IonIcon slot="icon-only" icon={chevronForward} aria-hidden="true" />
       </IonButton>
       <IonButton fill="clear" aria-label={LABELS.last} disabled={page === pages} onClick={() => go(pages)}>
-        <IonIcon slot="icon-only" icon={playForward} />
+        <IonIcon slot="icon-only" icon={playForward} aria-hidden="true" />
       </IonButton>
       <input
         className="selector-pdf-pick"
@@ -109,8 +109,8 @@ function PdfView({ document, path }: WidgetPdfProps) {
       </div>
       {pages >= 2 && <Pager page={page} pages={pages} go={(next) => setPage(Math.min(Math.max(next, 1), pages))} />}
       <IonFab vertical="bottom" horizontal="end" slot="fixed" className="selector-pdf-share">
-        <IonFabButton aria-label="share" data-testid="pdf_share" onClick={share}>
-          <IonIcon icon={shareSocial} />
+        <IonFabButton aria-label={tr('share')} data-testid="pdf_share" onClick={share}>
+          <IonIcon icon={shareSocial} aria-hidden="true" />
         </IonFabButton>
       </IonFab>
     </div>

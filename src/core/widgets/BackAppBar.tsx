@@ -25,7 +25,7 @@ export function BackAppBar({ title, testId, titleClassName, titleTestId = `${tes
       <IonToolbar color="primary">
         <IonButtons slot="start">
           <IonButton aria-label={t('back')} data-testid={`${testId}_back`} onClick={() => void navigator.maybePop()}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>
         <IonTitle className={titleClassName} data-testid={titleTestId}>

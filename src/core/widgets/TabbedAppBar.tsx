@@ -33,7 +33,7 @@ export function TabbedAppBar(props: TabbedAppBarProps) {
       <IonToolbar color="primary" style={{ '--min-height': '56px' } as CSSProperties}>
         <IonButtons slot="start">
           <IonButton aria-label={t('back')} data-testid={`${props.testId}_back`} onClick={props.onBack}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>
         <IonTitle className={props.titleClassName} style={props.titleStyle} data-testid={`${props.testId}_title`}>

@@ -85,7 +85,7 @@ export const BotaoDeletarArquivo = observer(function BotaoDeletarArquivo({ contr
       onClick={onClick}
       aria-label={t(LABELS[current])}
     >
-      <IonIcon slot="icon-only" icon={ICONS[current]} />
+      <IonIcon slot="icon-only" icon={ICONS[current]} aria-hidden="true" />
     </IonButton>
   );
 });

@@ -13,7 +13,7 @@ import { Notifications } from '../../notices/notifications/Notifications';
 import { CourseCard, useCourseCardShared } from '../itemListaDiscipline/ItemListaDiscipline';
 import { courseCardKey } from '../itemListaDiscipline/ItemListaDisciplineController';
 import type { DisciplineModel } from '../models/DisciplineModel';
-import type { CourseListController } from './CourseListController';
+import { SEARCH_ICON, type CourseListController } from './CourseListController';
 import './courseList.css';
 
 interface ControllerProps {
@@ -42,6 +42,7 @@ const SearchField = observer(function SearchField({ controller }: ControllerProp
 });
 
 const CourseListAppBar = observer(function CourseListAppBar({ controller }: ControllerProps) {
+  const { t } = useTranslation();
   const openDrawer = () => {
     controller.recordTitle();
     menuController.open().catch((error: unknown) => debugPrint('drawer not opened:', error));
@@ -51,8 +52,8 @@ const CourseListAppBar = observer(function CourseListAppBar({ controller }: Cont
     <IonHeader className="ion-no-border">
       <IonToolbar className="course-list-bar">
         <IonButtons slot="start">
-          <IonButton className="course-list-menu" data-testid="course_menu_button" onClick={openDrawer}>
-            <IonIcon slot="icon-only" icon={menu} />
+          <IonButton className="course-list-menu" data-testid="course_menu_button" aria-label={t('menu')} onClick={openDrawer}>
+            <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
             <span
               className="course-list-menu-dot"
               data-unread={Notifications._hasUnreadNotifications}
@@ -64,8 +65,12 @@ const CourseListAppBar = observer(function CourseListAppBar({ controller }: Cont
           {title.kind === 'search' ? <SearchField controller={controller} /> : <PlainText>{title.text}</PlainText>}
         </IonTitle>
         <IonButtons slot="end">
-          <IonButton data-testid="course_search_toggle" onClick={() => controller.toggleSearch()}>
-            <IonIcon slot="icon-only" icon={controller.searchIcon} />
+          <IonButton
+            data-testid="course_search_toggle"
+            aria-label={t(controller.searchIcon === SEARCH_ICON ? 'disciplines_filter_by_name' : 'close')}
+            onClick={() => controller.toggleSearch()}
+          >
+            <IonIcon slot="icon-only" icon={controller.searchIcon} aria-hidden="true" />
           </IonButton>
         </IonButtons>
       </IonToolbar>

@@ -89,7 +89,7 @@ const AppBarAction = observer(function AppBarAction({ controller, navigator }: P
     case 'play':
       return (
         <IonButton aria-label={t('play')} data-testid="play_next" onClick={() => void controller.playNext(navigator)}>
-          <IonIcon slot="icon-only" icon={playCircle} style={{ fontSize: 25, color: palette.white }} />
+          <IonIcon slot="icon-only" icon={playCircle} aria-hidden="true" style={{ fontSize: 25, color: palette.white }} />
         </IonButton>
       );
     case 'enroll':

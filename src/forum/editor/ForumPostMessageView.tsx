@@ -134,7 +134,7 @@ export function ForumPostMessageView(props: ForumPostMessageViewProps) {
             className={validForm ? 'post-send post-send--valid' : 'post-send'}
             onClick={() => void send()}
           >
-            <IonIcon icon={arrowForward} />
+            <IonIcon icon={arrowForward} aria-hidden="true" />
           </IonFabButton>
         </IonFab>
       </IonContent>

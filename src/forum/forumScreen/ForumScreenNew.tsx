@@ -55,7 +55,7 @@ export function ForumScreenNew({ forumId, topicId, isForumContent, isFeedbackFor
               data-testid="forum_add"
               onClick={() => void navigator.push(() => <ForumPostMessageView forumId={forumId} isTopic parent_id={withTopic ? topicId : 'null'} />)}
             >
-              <IonIcon slot="icon-only" icon={add} />
+              <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
             </IonButton>
           )
         }

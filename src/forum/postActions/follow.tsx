@@ -1,6 +1,7 @@
 import { useRef, type ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
 import { notifications, notificationsOff } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
 import { debugPrint } from '../../core/log/debugLog';
 import { palette } from '../../core/widgets';
 import { forumGlobals } from './forumGlobals';
@@ -17,6 +18,7 @@ export interface FollowProps {
 }
 
 export function FollowButton({ forumId, following, postId }: FollowProps) {
+  const { t } = useTranslation();
   const bloc = forumGlobals.topicBloc();
   const state = usePostState(bloc.outIsFowllowing, 'isFollowing', postId, following, 'following');
   const anchor = useRef<HTMLButtonElement>(null);
@@ -43,8 +45,8 @@ export function FollowButton({ forumId, following, postId }: FollowProps) {
   });
   const followed = state === '1' || state === true;
   return (
-    <button ref={anchor} type="button" className="forum-action" data-testid="post_follow" data-followed={String(followed)} aria-pressed={followed} {...gestures}>
-      <IonIcon icon={followed ? notifications : notificationsOff} style={{ color: followed ? BLUE_ACCENT : palette.grey }} />
+    <button ref={anchor} type="button" className="forum-action" data-testid="post_follow" data-followed={String(followed)} aria-pressed={followed} aria-label={t('follow_post')} {...gestures}>
+      <IonIcon icon={followed ? notifications : notificationsOff} aria-hidden="true" style={{ color: followed ? BLUE_ACCENT : palette.grey }} />
     </button>
   );
 }

@@ -1,6 +1,7 @@
 import { useRef, type ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
 import { thumbsUp } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
 import { debugPrint } from '../../core/log/debugLog';
 import { palette } from '../../core/widgets';
 import { forumGlobals } from './forumGlobals';
@@ -20,6 +21,7 @@ export interface LikeProps {
 }
 
 export function LikeButton({ action, forumId, postId }: LikeProps) {
+  const { t } = useTranslation();
   const bloc = forumGlobals.topicBloc();
   const state = usePostState(bloc.outIsLiking, 'isLiking', postId, action, 'action');
   const anchor = useRef<HTMLButtonElement>(null);
@@ -47,8 +49,8 @@ export function LikeButton({ action, forumId, postId }: LikeProps) {
   });
   const liked = state === '1' || state === 'like' || state === true;
   return (
-    <button ref={anchor} type="button" className="forum-action" data-testid="post_like" data-liked={String(liked)} aria-pressed={liked} {...gestures}>
-      <IonIcon icon={thumbsUp} style={{ color: liked ? BLUE_ACCENT : palette.grey }} />
+    <button ref={anchor} type="button" className="forum-action" data-testid="post_like" data-liked={String(liked)} aria-pressed={liked} aria-label={t('like_post')} {...gestures}>
+      <IonIcon icon={thumbsUp} aria-hidden="true" style={{ color: liked ? BLUE_ACCENT : palette.grey }} />
     </button>
   );
 }

@@ -100,6 +100,7 @@ function MoreMenu({ place, enabled, onChoose }: { place: PopupPlace; enabled: { 
 }
 
 export function MoreButton(props: MoreProps) {
+  const { t } = useTranslation();
   const { forumId, postId, isTopic, title, text } = props;
   const navigator = useNavigator();
   const anchor = useRef<HTMLButtonElement>(null);
@@ -129,8 +130,8 @@ export function MoreButton(props: MoreProps) {
   };
   const gestures = usePressGestures({ onTap: () => void open(), onLongPress: () => debugPrint('more long press') });
   return (
-    <button ref={anchor} type="button" className="forum-action" data-testid="post_more" {...gestures}>
-      <IonIcon icon={ellipsisVertical} style={{ color: palette.grey }} />
+    <button ref={anchor} type="button" className="forum-action" data-testid="post_more" aria-label={t('more')} {...gestures}>
+      <IonIcon icon={ellipsisVertical} aria-hidden="true" style={{ color: palette.grey }} />
     </button>
   );
 }

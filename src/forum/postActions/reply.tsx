@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowUndo } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../core/navigation';
 import { palette } from '../../core/widgets';
 import { ForumPostMessageView } from '../editor/ForumPostMessageView';
@@ -18,6 +19,7 @@ export interface ReplyProps {
 }
 
 export function ReplyButton({ forumId, internal_forum, isChildTopic, isTopHeader, parentId, postId }: ReplyProps) {
+  const { t } = useTranslation();
   const navigator = useNavigator();
   const gestures = usePressGestures({
     // Kept by the bloc; nothing shows it.
@@ -40,8 +42,8 @@ export function ReplyButton({ forumId, internal_forum, isChildTopic, isTopHeader
     },
   });
   return (
-    <button type="button" className="forum-action" data-testid="post_reply" {...gestures}>
-      <IonIcon icon={arrowUndo} style={{ color: palette.grey }} />
+    <button type="button" className="forum-action" data-testid="post_reply" aria-label={t('reply_post')} {...gestures}>
+      <IonIcon icon={arrowUndo} aria-hidden="true" style={{ color: palette.grey }} />
     </button>
   );
 }

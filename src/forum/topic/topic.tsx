@@ -132,6 +132,7 @@ function PostMessage({ isTopic, text, title }: { isTopic: boolean | undefined; t
         className="forum-message-header"
         data-testid="post_message_header"
         role={empty ? undefined : 'button'}
+        aria-label={empty ? undefined : t('messageAdd_body')}
         aria-expanded={empty ? undefined : open}
         onClick={(event) => {
           event.stopPropagation();

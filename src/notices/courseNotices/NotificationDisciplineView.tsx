@@ -69,7 +69,7 @@ export function NotificationDisciplineView({ disciplineId }: NotificationDiscipl
         actions={
           Auth.userData.laravelRole !== 'student' && (
             <IonButton aria-label={t('notices_add')} data-testid="course_notices_add" onClick={() => void openNoticeEditor(navigator, controller, t('error'))}>
-              <IonIcon slot="icon-only" icon={add} />
+              <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
             </IonButton>
           )
         }

@@ -237,7 +237,7 @@ export function EditorToolbar({ editor }: { editor: Editor }) {
           testId="notice_editor_bullets"
           onClick={() => chain().toggleBulletList().run()}
         >
-          <IonIcon icon={list} />
+          <IonIcon icon={list} aria-hidden="true" />
         </Tool>
         <Tool
           label={t('editor_numbered_list')}
@@ -245,24 +245,24 @@ export function EditorToolbar({ editor }: { editor: Editor }) {
           testId="notice_editor_numbers"
           onClick={() => chain().toggleOrderedList().run()}
         >
-          <IonIcon icon={numberedListIcon} />
+          <IonIcon icon={numberedListIcon} aria-hidden="true" />
         </Tool>
         {ALIGNMENTS.map(([name, alignIcon, label]) => (
           <Tool key={name} label={t(label)} active={state.align === name} onClick={() => chain().setTextAlign(name).run()}>
-            <IonIcon icon={alignIcon} />
+            <IonIcon icon={alignIcon} aria-hidden="true" />
           </Tool>
         ))}
         <Tool label={t('editor_outdent')} testId="notice_editor_outdent" onClick={() => chain().outdent().run()}>
-          <IonIcon icon={outdentIcon} />
+          <IonIcon icon={outdentIcon} aria-hidden="true" />
         </Tool>
         <Tool label={t('editor_indent')} testId="notice_editor_indent" onClick={() => chain().indent().run()}>
-          <IonIcon icon={indentIcon} />
+          <IonIcon icon={indentIcon} aria-hidden="true" />
         </Tool>
         <Tool label={t('editor_link')} active={state.link} testId="notice_editor_link" onClick={() => void insertLink()}>
-          <IonIcon icon={link} />
+          <IonIcon icon={link} aria-hidden="true" />
         </Tool>
         <Tool label={t('editor_image')} testId="notice_editor_image" onClick={() => void insertImage()}>
-          <IonIcon icon={image} />
+          <IonIcon icon={image} aria-hidden="true" />
         </Tool>
       </div>
       {palette !== null && (

@@ -31,7 +31,12 @@ export function WidgetRichTextEditor({ title: startTitle, controller, discipline
   const [saving, setSaving] = useState(false);
   // Taps that arrive before the button shows as disabled send nothing.
   const sending = useRef(false);
-  const editor = useEditor({ extensions: noticeExtensions, content: '', shouldRerenderOnTransaction: false });
+  const editor = useEditor({
+    extensions: noticeExtensions,
+    content: '',
+    shouldRerenderOnTransaction: false,
+    editorProps: { attributes: { 'aria-label': t('messageAdd_body') } },
+  });
 
   useEffect(() => {
     const log = (error: unknown) => debugPrint('WidgetRichTextEditor: orientation:', error);
@@ -84,7 +89,7 @@ export function WidgetRichTextEditor({ title: startTitle, controller, discipline
         titleClassName="notice-editor-title"
         actions={
           <IonButton aria-label={t('editor_save')} data-testid="notice_editor_save" disabled={saving} onClick={() => void send()}>
-            <IonIcon slot="icon-only" icon={save} />
+            <IonIcon slot="icon-only" icon={save} aria-hidden="true" />
           </IonButton>
         }
       />

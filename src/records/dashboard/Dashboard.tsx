@@ -88,8 +88,8 @@ function DashboardAppBar({ hidden }: { hidden: boolean }) {
     <IonHeader className={hidden ? 'ion-no-border dashboard-bar hidden' : 'ion-no-border dashboard-bar'} data-testid="dashboard_bar" data-hidden={hidden ? 'true' : 'false'}>
       <IonToolbar style={{ '--min-height': '56px' }}>
         <IonButtons slot="start">
-          <IonButton data-testid="dashboard_menu_button" aria-label={t('dashboard')} onClick={openDrawer} style={{ position: 'relative' }}>
-            <IonIcon slot="icon-only" icon={menu} style={{ color: 'var(--app-bar-icon-color, #ffffff)' }} />
+          <IonButton data-testid="dashboard_menu_button" aria-label={t('menu')} onClick={openDrawer} style={{ position: 'relative' }}>
+            <IonIcon slot="icon-only" icon={menu} aria-hidden="true" style={{ color: 'var(--app-bar-icon-color, #ffffff)' }} />
             <span
               data-testid="dashboard_menu_dot"
               data-unread={unread}

@@ -23,7 +23,7 @@ export function widget_card_chart_change_by_period(card: CountCardData, title: s
       <div className="dashboard-count-trends">
         {PERIODS.map((period) => (
           <div key={period} className="dashboard-count-trend">
-            <SimpleTimeSeriesChart values={card.periods[period]} />
+            <SimpleTimeSeriesChart values={card.periods[period]} label={`${title} ${period}`} />
           </div>
         ))}
       </div>
@@ -41,13 +41,13 @@ function chartCard(testId: string, title: string, chart: ReactNode) {
 }
 
 export function widget_card_chart_contentType(datasets: ContentTypeDataset[], title: string) {
-  return chartCard('content_types_card', title, <DonutAutoLabelChart2 datasets={datasets} />);
+  return chartCard('content_types_card', title, <DonutAutoLabelChart2 datasets={datasets} label={title} />);
 }
 
 export function widget_card_chart_averageScreenTimeByRoleByDateGraph(datasets: AverageScreenTimeDataset[], title: string) {
-  return chartCard('screen_time_card', title, <StackedAreaLineChart datasets={datasets} />);
+  return chartCard('screen_time_card', title, <StackedAreaLineChart datasets={datasets} label={title} />);
 }
 
 export function widget_card_chart_usersActivityTimeByRoleByDateGraph(datasets: UsersActivityDataset[], title: string) {
-  return chartCard('users_activity_card', title, <GroupedStackedBarChart datasets={datasets} />);
+  return chartCard('users_activity_card', title, <GroupedStackedBarChart datasets={datasets} label={title} />);
 }

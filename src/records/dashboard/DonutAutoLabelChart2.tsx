@@ -83,14 +83,16 @@ const PLUGINS = [sliceLabels];
 
 export interface DonutAutoLabelChart2Props {
   datasets: ContentTypeDataset[] | null;
+  /** What a screen reader says for the chart. */
+  label?: string;
 }
 
 /** The content types as a full disc, the legend on its right. */
-export function DonutAutoLabelChart2({ datasets }: DonutAutoLabelChart2Props) {
+export function DonutAutoLabelChart2({ datasets, label }: DonutAutoLabelChart2Props) {
   const slices = pieSlices(_converteDados(datasets));
   const data: ChartData<'pie', number[], string> = {
     labels: slices.map((slice) => slice.label),
     datasets: [{ data: slices.map((slice) => slice.value), backgroundColor: slices.map((slice) => cssColour(slice.colour)), borderWidth: 0 }],
   };
-  return <Pie data={data} options={OPTIONS} plugins={PLUGINS} data-testid="content_types_chart" />;
+  return <Pie data={data} options={OPTIONS} plugins={PLUGINS} aria-label={label} data-testid="content_types_chart" />;
 }

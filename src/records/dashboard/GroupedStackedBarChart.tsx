@@ -37,15 +37,17 @@ const OPTIONS: ChartOptions<'bar'> = {
 
 export interface GroupedStackedBarChartProps {
   datasets: UsersActivityDataset[] | null;
+  /** What a screen reader says for the chart. */
+  label?: string;
 }
 
 /** Users' activity: bars stacked within a category, the categories side by side. */
-export function GroupedStackedBarChart({ datasets }: GroupedStackedBarChartProps) {
+export function GroupedStackedBarChart({ datasets, label }: GroupedStackedBarChartProps) {
   const series = _createSampleData(datasets);
   const labels = series.reduce<string[]>((longest, s) => (s.data.length > longest.length ? s.data.map((bar) => bar.label) : longest), []);
   const data: ChartData<'bar', number[], string> = {
     labels,
     datasets: series.map((s) => ({ label: s.id, stack: s.seriesCategory, data: s.data.map((bar) => bar.value) })),
   };
-  return <Bar data={data} options={OPTIONS} data-testid="users_activity_chart" />;
+  return <Bar data={data} options={OPTIONS} aria-label={label} data-testid="users_activity_chart" />;
 }

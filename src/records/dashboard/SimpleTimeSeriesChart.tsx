@@ -47,10 +47,12 @@ const OPTIONS: ChartOptions<'line'> = {
 
 export interface SimpleTimeSeriesChartProps {
   values: PeriodValues;
+  /** What a screen reader says for the chart. */
+  label?: string;
 }
 
 /** A period's trend, without axes. */
-export function SimpleTimeSeriesChart({ values }: SimpleTimeSeriesChartProps) {
+export function SimpleTimeSeriesChart({ values, label }: SimpleTimeSeriesChartProps) {
   const points = _createSampleData(values);
   const colour = points[0].colour;
   const data: ChartData<'line', { x: number; y: number }[]> = {
@@ -65,5 +67,5 @@ export function SimpleTimeSeriesChart({ values }: SimpleTimeSeriesChartProps) {
       },
     ],
   };
-  return <Line data={data} options={OPTIONS} data-testid="trend_chart" />;
+  return <Line data={data} options={OPTIONS} aria-label={label} data-testid="trend_chart" />;
 }

@@ -31,12 +31,14 @@ const OPTIONS: ChartOptions<'line'> = {
 
 export interface StackedAreaLineChartProps {
   datasets: AverageScreenTimeDataset[] | null;
+  /** What a screen reader says for the chart. */
+  label?: string;
 }
 
 /** Average screen time by role: each series a line with its area filled, not stacked. */
-export function StackedAreaLineChart({ datasets }: StackedAreaLineChartProps) {
+export function StackedAreaLineChart({ datasets, label }: StackedAreaLineChartProps) {
   const data: ChartData<'line', LinearSales[]> = {
     datasets: _createSampleData(datasets).map((series) => ({ label: series.id, data: series.data, fill: 'origin', pointRadius: 2 })),
   };
-  return <Line data={data} options={OPTIONS} data-testid="screen_time_chart" />;
+  return <Line data={data} options={OPTIONS} aria-label={label} data-testid="screen_time_chart" />;
 }

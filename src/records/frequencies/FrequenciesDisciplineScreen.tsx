@@ -54,7 +54,7 @@ export function FrequenciesDisciplineScreen({ disciplineId, disciplineTitle }: F
         data-testid="frequencies_discipline_add"
         onClick={() => void navigator.replace(() => <FrequenciesAddDiaryScreen disciplineId={disciplineId} disciplineTitle={disciplineTitle} />)}
       >
-        <IonIcon icon={add} />
+        <IonIcon icon={add} aria-hidden="true" />
       </IonFabButton>
     </IonFab>
   );

@@ -36,7 +36,7 @@ function FilterMenu({ current, onChoose }: { current: DayFilter; onChoose: (filt
   return (
     <>
       <IonButton aria-label={t('filter')} aria-haspopup="menu" aria-expanded={open} data-testid="frequencies_user_filter" onClick={() => setOpen(!open)}>
-        <IonIcon slot="icon-only" icon={filterIcon} />
+        <IonIcon slot="icon-only" icon={filterIcon} aria-hidden="true" />
       </IonButton>
       {open && (
         <>

@@ -148,15 +148,15 @@ export function AuthSchemaView() {
       </IonContent>
       {showBack && (
         <IonFab vertical="bottom" horizontal="start" slot="fixed" style={{ bottom: raise }}>
-          <IonFabButton className="auth-schema-back" data-testid="auth_schema_back" onClick={() => void view.back()}>
-            <IonIcon icon={arrowUndo} />
+          <IonFabButton className="auth-schema-back" data-testid="auth_schema_back" aria-label={t('back')} onClick={() => void view.back()}>
+            <IonIcon icon={arrowUndo} aria-hidden="true" />
           </IonFabButton>
         </IonFab>
       )}
       {showSend && (
         <IonFab vertical="bottom" horizontal="end" slot="fixed" style={{ bottom: raise }}>
-          <IonFabButton className="auth-schema-send" data-testid="auth_schema_send" onClick={() => void sendFromButton()}>
-            <IonIcon icon={send} />
+          <IonFabButton className="auth-schema-send" data-testid="auth_schema_send" aria-label={t('send')} onClick={() => void sendFromButton()}>
+            <IonIcon icon={send} aria-hidden="true" />
           </IonFabButton>
         </IonFab>
       )}

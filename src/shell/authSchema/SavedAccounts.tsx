@@ -57,14 +57,14 @@ export function SavedAccounts({ version, onChoose, onRemove }: SavedAccountsProp
   if (listing.state === 'failed') {
     return (
       <div className="saved-accounts-note" data-testid="saved_accounts_error">
-        <IonIcon icon={alertCircleOutline} /> {t('loading_error')}
+        <IonIcon icon={alertCircleOutline} aria-hidden="true" /> {t('loading_error')}
       </div>
     );
   }
   if (listing.entries.length === 0) {
     return (
       <div className="saved-accounts-note" data-testid="saved_accounts_none">
-        <IonIcon icon={peopleOutline} /> {t('none_authSchemaUsers')}
+        <IonIcon icon={peopleOutline} aria-hidden="true" /> {t('none_authSchemaUsers')}
       </div>
     );
   }
@@ -79,21 +79,21 @@ export function SavedAccounts({ version, onChoose, onRemove }: SavedAccountsProp
               <span className="saved-account-text">
                 <span className="saved-account-name">{textForm(entry.googleDisplayName)}</span>
                 <span className="saved-account-detail">
-                  <IonIcon icon={shieldOutline} /> {textForm(entry.laravelRole)}
+                  <IonIcon icon={shieldOutline} aria-hidden="true" /> {textForm(entry.laravelRole)}
                 </span>
                 <span className="saved-account-detail">
-                  <IonIcon icon={mailOutline} /> {textForm(entry.googleEmail)}
+                  <IonIcon icon={mailOutline} aria-hidden="true" /> {textForm(entry.googleEmail)}
                 </span>
               </span>
             </button>
             <button
               type="button"
               className="saved-account-remove"
-              aria-label="remove"
+              aria-label={t('remove')}
               data-testid={`saved_account_remove_${laravelId}`}
               onClick={() => onRemove(laravelId)}
             >
-              <IonIcon icon={close} />
+              <IonIcon icon={close} aria-hidden="true" />
             </button>
           </li>
         );

@@ -79,7 +79,7 @@ function RatingDialog({ onContinue }: { onContinue: () => Promise<void> }) {
         <div className="base-rating-stars">
           {STARS.map((count) => (
             <IonButton key={count} fill="clear" aria-label={String(count)} onClick={() => setStars(count)}>
-              <IonIcon slot="icon-only" icon={count <= stars ? star : starOutline} />
+              <IonIcon slot="icon-only" icon={count <= stars ? star : starOutline} aria-hidden="true" />
             </IonButton>
           ))}
         </div>

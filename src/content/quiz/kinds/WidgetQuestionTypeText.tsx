@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useQuestionSaver, type QuestionViewProps } from '../questionView';
 import { OpenQuestionField } from './OpenQuestionField';
 import { QuestionRoot } from './QuestionRoot';
-import { plainLabel, questionTypeOf } from './questionRecord';
+import { plainLabel, questionTitleId, questionTypeOf } from './questionRecord';
 import { TextSaveMark } from './SaveMark';
 
 /** "TEXT" (one line) and "PARAGRAPH_TEXT" (several): every change of the text saves the whole text. */
@@ -30,11 +30,11 @@ export const WidgetQuestionTypeText = observer(function WidgetQuestionTypeText(p
   return (
     <QuestionRoot question={question} keepsFocus>
       {questionTypeOf(question) === 'PARAGRAPH_TEXT' ? (
-        <IonTextarea className="question-text-field" fill="outline" value={text} autoGrow rows={2} inputmode="text" onIonInput={(event) => change(event.detail.value)}>
+        <IonTextarea className="question-text-field" aria-labelledby={questionTitleId(question)} fill="outline" value={text} autoGrow rows={2} inputmode="text" onIonInput={(event) => change(event.detail.value)}>
           <TextSaveMark saver={saver} slot="end" />
         </IonTextarea>
       ) : (
-        <IonInput className="question-text-field" fill="outline" type="text" inputmode="text" value={text} onIonInput={(event) => change(event.detail.value)}>
+        <IonInput className="question-text-field" aria-labelledby={questionTitleId(question)} fill="outline" type="text" inputmode="text" value={text} onIonInput={(event) => change(event.detail.value)}>
           <TextSaveMark saver={saver} slot="end" />
         </IonInput>
       )}

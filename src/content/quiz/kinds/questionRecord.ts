@@ -30,6 +30,9 @@ export function plainLabel(value: JsonValue | undefined): string {
   return '';
 }
 
+/** The id of the question's title in the attempt form, which names its text field. */
+export const questionTitleId = (question: JsonObject) => `question_title_${plainLabel(question.question_id)}`;
+
 export function questionIdOf(question: JsonObject): number | null {
   const id = question.question_id;
   return typeof id === 'number' ? id : null;

@@ -73,7 +73,7 @@ export function DiaryTextForm({ explanationKey, mandatory, text, onText, error, 
           style={{ '--background': ready ? '#2196F3' : '#9E9E9E', '--color': '#fff' }}
           onClick={onNext}
         >
-          <IonIcon icon={arrowForward} />
+          <IonIcon icon={arrowForward} aria-hidden="true" />
         </IonFabButton>
       </IonFab>
     </>

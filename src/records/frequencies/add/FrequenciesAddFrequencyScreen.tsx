@@ -89,7 +89,7 @@ export function FrequenciesAddFrequencyScreen({ disciplineId, disciplineTitle, d
         actions={
           canWrite && (
             <IonButton aria-label={t('frequency_register')} data-testid="register_upload" disabled={uploading || users === null} onClick={() => void upload()}>
-              <IonIcon slot="icon-only" icon={cloudUpload} />
+              <IonIcon slot="icon-only" icon={cloudUpload} aria-hidden="true" />
             </IonButton>
           )
         }
