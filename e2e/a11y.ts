@@ -1,3 +1,4 @@
+import { writeFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import axe, { type AxeResults, type Result } from 'axe-core';
 import { expect, type Page, type TestInfo } from '@playwright/test';
@@ -155,5 +156,8 @@ export async function checkA11y(page: Page, screen: string): Promise<A11yFinding
 
 /** Writes the findings of a run to a JSON attachment of the test. */
 export async function attachFindings(testInfo: TestInfo, findings: A11yFinding[]): Promise<void> {
-  await testInfo.attach('a11y-findings', { body: JSON.stringify(findings, null, 2), contentType: 'application/json' });
+  // Kept beside the screenshots too, so a run's findings can be gathered from its output folder.
+  const path = testInfo.outputPath('a11y-findings.json');
+  writeFileSync(path, JSON.stringify(findings, null, 2));
+  await testInfo.attach('a11y-findings', { path, contentType: 'application/json' });
 }

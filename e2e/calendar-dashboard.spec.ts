@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { collectUncaught, goToPage, onPage, schoolPerTest, settle, signIn, signInTeacher, snapshot, tickUntil, waitThrough } from './walk';
+import { collectUncaught, goToPage, openCalendarDay, onPage, schoolPerTest, settle, signIn, signInTeacher, snapshot, tickUntil, waitThrough } from './walk';
 
 const school = schoolPerTest();
 
@@ -8,16 +8,9 @@ test('a teacher reads the classes of a day in the calendar, with their registers
   const uncaught = collectUncaught(page);
   await signInTeacher(page, school.url);
   await waitThrough(page, 'discipline_view');
-  await goToPage(page, 2);
-  const calendar = onPage(page, 2).getByTestId('calendar_view');
-  await waitThrough(page, calendar.getByTestId('calendar_grid'));
   // A day of this month with classes.
-  const marked = calendar.locator('[data-testid^="calendar_day_"]').filter({ has: page.getByTestId('calendar_marker') });
-  await waitThrough(page, marked.first());
-  await marked.first().click();
-  await settle(page);
+  const calendar = await openCalendarDay(page);
   const events = calendar.getByTestId('calendar_events');
-  await waitThrough(page, events.locator('[data-testid^="calendar_event_"]').first());
   await expect(events).toContainText(/\d\d:\d\d - \d\d:\d\d/);
   // The teacher sees the registers' states on the courses that take attendance.
   await expect(calendar.locator('[data-testid^="calendar_event_dot_"]').first()).toHaveAttribute('data-state', /green|yellow|red/);

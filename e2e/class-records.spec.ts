@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectUncaught, openCourse, schoolPerTest, settle, shown, signIn, signInTeacher, snapshot, tickUntil, waitGone, waitThrough } from './walk';
+import { collectUncaught, confirmClassDateAndTime, openCourse, schoolPerTest, settle, shown, signIn, signInTeacher, snapshot, tickUntil, waitGone, waitThrough } from './walk';
 
 // Recording a class changes the school's registers: each test gets a school of its own.
 const school = schoolPerTest();
@@ -37,13 +37,8 @@ test('a teacher records a class with three absences, finds it in the diaries and
   await expect(shown(page, 'diary_next')).toHaveAttribute('data-ready', 'true');
   await snapshot(page, testInfo, 'record-class-diary');
   await shown(page, 'diary_next').click();
-  await waitThrough(page, 'class_date_picker');
-  await shown(page, 'class_date_picker').getByTestId('picker_confirm').click();
-  await waitThrough(page, 'class_time_picker');
-  await shown(page, 'class_time_picker').getByTestId('picker_confirm').click();
-
+  await confirmClassDateAndTime(page);
   // The register: three students absent.
-  await waitThrough(page, 'frequencies_add_frequency_screen');
   const cards = shown(page, 'frequencies_add_frequency_screen').getByTestId('register_card');
   await waitThrough(page, cards.first());
   const absent = ['201', '202', '203'];

@@ -17,6 +17,7 @@ import {
   tickUntil,
   waitThrough,
 } from './walk';
+import { expectNothingSpins, expectSnackBar, watchRequest } from './faultWalk';
 
 // The student's account is in Portuguese, and the app follows it.
 const texts = langTexts('pt-BR');
@@ -37,39 +38,6 @@ const school = schoolPerTest({ env: { HTTP_TIMEOUT_SECONDS: String(TIMEOUT_SECON
 
 const sectionCards = (page: Page) => shown(page, 'section_card');
 const materials = (page: Page) => shown(page, 'support_material');
-
-/** Whatever spins: the app's animated loader, a progress bar, a progress dialog. */
-const spinners = (page: Page) =>
-  page.locator('img[src*="Loader_transp"], ion-progress-bar, ion-loading, ion-spinner').filter({ visible: true });
-
-/** Moves the clock until a snack bar with one of the texts was shown; answers the one shown. */
-async function expectSnackBar(page: Page, keys: string[], before: number): Promise<string> {
-  const wanted = keys.map((key) => texts[key]);
-  const found = async () => (await snackBarTexts(page)).slice(before).find((text) => wanted.includes(text));
-  await tickUntil(page, async () => (await found()) !== undefined);
-  const text = await found();
-  expect(text, `a snack bar with ${keys.join(' or ')}; shown: ${(await snackBarTexts(page)).join(' | ')}`).toBeDefined();
-  return text!;
-}
-
-/** Nothing spins once the clock went well past every time-out. */
-async function expectNothingSpins(page: Page): Promise<void> {
-  await tickUntil(page, async () => (await spinners(page).count()) === 0, 10_000);
-  await expect(spinners(page)).toHaveCount(0);
-}
-
-/** Resolves its `done` once the next request to the path has an answer or has failed. */
-function watchRequest(page: Page, path: string): { done: () => boolean; count: () => number } {
-  let finished = 0;
-  const matches = (url: string) => new URL(url).pathname === path;
-  page.on('requestfinished', (request) => {
-    if (matches(request.url())) finished++;
-  });
-  page.on('requestfailed', (request) => {
-    if (matches(request.url())) finished++;
-  });
-  return { done: () => finished > 0, count: () => finished };
-}
 
 async function expectSections(page: Page, titles: string[]): Promise<void> {
   await waitThrough(page, sectionCards(page).filter({ hasText: titles[titles.length - 1] }));

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { attachFindings, checkA11y, type A11yFinding } from './a11y';
 import { ROLES, loaders, walkRole } from './roles';
 import { collectUncaught, langTexts, schoolPerTest, snapshot } from './walk';
 
@@ -42,7 +43,7 @@ test.describe.configure({ mode: 'parallel' });
 
 for (const role of ROLES) {
   for (const lang of ['pt-BR', 'es'] as const) {
-    test(`the ${role} walks every screen in ${lang}`, async ({ page }, testInfo) => {
+    test(`the ${role} walks every screen in ${lang}, each readable by a screen reader`, async ({ page }, testInfo) => {
       test.setTimeout(360_000);
       const uncaught = collectUncaught(page);
       const consoleErrors: string[] = [];
@@ -51,6 +52,7 @@ for (const role of ROLES) {
         if (message.type() === 'error' && !ALLOWED_CONSOLE_ERRORS.some((allowed) => allowed.test(text))) consoleErrors.push(text.split('\n')[0]);
       });
       const keys = new Set(translatedKeys(lang));
+      const findings: A11yFinding[] = [];
 
       const screens = await walkRole(page, role, {
         schoolUrl: school.url,
@@ -60,9 +62,11 @@ for (const role of ROLES) {
           const raw = [...new Set((await visibleTexts(page)).filter((text) => keys.has(text)))];
           expect.soft(raw, `raw translation keys on "${screen}"`).toEqual([]);
           expect.soft(await loaders(page).count(), `a loader still spinning on "${screen}"`).toBe(0);
+          findings.push(...(await checkA11y(page, screen)));
         },
       });
       testInfo.annotations.push({ type: 'screens', description: screens.join(', ') });
+      await attachFindings(testInfo, findings);
       expect(uncaught).toEqual([]);
       expect(consoleErrors).toEqual([]);
     });

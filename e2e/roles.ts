@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import {
+  confirmClassDateAndTime,
+  openCalendarDay,
   courseCards,
   goToPage,
   langTexts,
@@ -145,15 +147,7 @@ async function notificationsPage(w: Walker): Promise<void> {
 }
 
 async function calendarPage(w: Walker): Promise<void> {
-  const { page } = w;
-  await goToPage(page, 2);
-  const calendar = onPage(page, 2).getByTestId('calendar_view');
-  await waitThrough(page, calendar.getByTestId('calendar_grid'));
-  const marked = calendar.locator('[data-testid^="calendar_day_"]').filter({ has: page.getByTestId('calendar_marker') });
-  await waitThrough(page, marked.first());
-  await marked.first().click();
-  await settle(page);
-  await waitThrough(page, calendar.getByTestId('calendar_events').locator('[data-testid^="calendar_event_"]').first());
+  await openCalendarDay(w.page);
   await w.visit('calendar');
 }
 
@@ -309,11 +303,7 @@ async function recordClass(w: Walker): Promise<void> {
   await expect(shown(page, 'diary_next')).toHaveAttribute('data-ready', 'true');
   await w.visit('record-diary');
   await shown(page, 'diary_next').click();
-  await waitThrough(page, 'class_date_picker');
-  await shown(page, 'class_date_picker').getByTestId('picker_confirm').click();
-  await waitThrough(page, 'class_time_picker');
-  await shown(page, 'class_time_picker').getByTestId('picker_confirm').click();
-  await waitThrough(page, 'frequencies_add_frequency_screen');
+  await confirmClassDateAndTime(page);
   const card = shown(page, 'frequencies_add_frequency_screen').getByTestId('register_card').first();
   await waitThrough(page, card);
   await card.click();

@@ -219,3 +219,25 @@ export async function signInTeacher(page: Page, schoolUrl: string): Promise<void
   await shown(page, 'accept_terms').click();
   await waitThrough(page, 'base_page');
 }
+
+/** Past the class diary: takes the date and the time the pickers offer, up to the register. */
+export async function confirmClassDateAndTime(page: Page): Promise<void> {
+  await waitThrough(page, 'class_date_picker');
+  await shown(page, 'class_date_picker').getByTestId('picker_confirm').click();
+  await waitThrough(page, 'class_time_picker');
+  await shown(page, 'class_time_picker').getByTestId('picker_confirm').click();
+  await waitThrough(page, 'frequencies_add_frequency_screen');
+}
+
+/** The calendar page (base page 2) with its first day holding classes tapped, its events shown. */
+export async function openCalendarDay(page: Page): Promise<Locator> {
+  await goToPage(page, 2);
+  const calendar = onPage(page, 2).getByTestId('calendar_view');
+  await waitThrough(page, calendar.getByTestId('calendar_grid'));
+  const marked = calendar.locator('[data-testid^="calendar_day_"]').filter({ has: page.getByTestId('calendar_marker') });
+  await waitThrough(page, marked.first());
+  await marked.first().click();
+  await settle(page);
+  await waitThrough(page, calendar.getByTestId('calendar_events').locator('[data-testid^="calendar_event_"]').first());
+  return calendar;
+}

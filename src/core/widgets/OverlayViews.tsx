@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { IonModal } from '@ionic/react';
 import { useChanges } from '../changes/changeSignal';
 import { OverlayContext, type OverlayControls } from './OverlayContext';
@@ -10,6 +10,15 @@ const SHEET_STOPS = [0, 1];
 
 function ModalView({ entry }: { entry: ModalEntry }) {
   const { id } = entry;
+  // Ionic ignores a dismissal asked while the modal is still coming up; it is asked again then.
+  const open = useRef(entry.open);
+  // One closed before it was ever drawn open is never presented, so never dismissed either.
+  const everOpen = useRef(entry.open);
+  useEffect(() => {
+    open.current = entry.open;
+    if (entry.open) everOpen.current = true;
+    else if (!everOpen.current) overlays.remove(id);
+  }, [entry.open, id]);
   const controls = useMemo<OverlayControls>(
     () => ({
       close: (result) => overlays.close(id, result),
@@ -26,6 +35,9 @@ function ModalView({ entry }: { entry: ModalEntry }) {
       isOpen={entry.open}
       backdropDismiss={entry.backdropDismiss}
       className={classes}
+      onDidPresent={(event) => {
+        if (!open.current) void (event.target as HTMLIonModalElement).dismiss();
+      }}
       onDidDismiss={() => overlays.remove(id)}
     >
       <OverlayContext.Provider value={controls}>{entry.content}</OverlayContext.Provider>
