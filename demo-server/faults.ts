@@ -85,8 +85,8 @@ export function malformed(reply: Reply): Reply {
   return new Reply(200, half === '' || parses(half) ? `${half}{` : half, { 'content-type': JSON_TYPE });
 }
 
-/** The answer with every integer under an "id" key turned into its text; other answers as they are. */
-export function mistyped(reply: Reply): Reply {
+/** A JSON answer with its decoded value changed; other answers, and JSON that does not parse, as they are. */
+export function rewriteJson(reply: Reply, change: (value: unknown) => unknown): Reply {
   if (!/\bjson\b/i.test(reply.headers['content-type'] ?? '')) return reply;
   let value: unknown;
   try {
@@ -94,7 +94,12 @@ export function mistyped(reply: Reply): Reply {
   } catch {
     return reply;
   }
-  return new Reply(reply.status, stringify(idsAsText(value)) ?? 'null', reply.headers);
+  return new Reply(reply.status, stringify(change(value)) ?? 'null', reply.headers);
+}
+
+/** The answer with every integer under an "id" key turned into its text; other answers as they are. */
+export function mistyped(reply: Reply): Reply {
+  return rewriteJson(reply, idsAsText);
 }
 
 function idsAsText(value: unknown, key?: string): unknown {

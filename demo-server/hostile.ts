@@ -1,6 +1,13 @@
+import { isLosslessNumber } from 'lossless-json';
+import { rewriteJson } from './faults';
+import type { Reply } from './router';
 import type { DemoCourse, DemoMaterial, DemoState, JsonRecord } from './seed';
 
-/** The course whose texts the hostile switch spoils: the student's "Matemática" (course 501). */
+/**
+ * The course the hostile switch spoils at its source, in the state (the student's "Matemática",
+ * course 501), so that tests can read its spoilt texts; every other answer is spoilt on its way out
+ * (see `hostileAnswer`).
+ */
 export const HOSTILE_DISCIPLINE_ID = 1;
 
 /**
@@ -75,6 +82,62 @@ export function hostileQuestions(records: JsonRecord[]): JsonRecord[] {
     return copy;
   });
 }
+
+/**
+ * The keys of the texts people read in the school's answers, wherever they sit: courses and their
+ * contents, quizzes, forum posts and authors, notices, notifications, certificates, grades, class
+ * records, the timetable and the dashboard. Every other key (ids, slugs, types, links, file ids,
+ * dates, times, grades, switches) keeps its value, so the app still works on a spoilt school.
+ */
+export const ANSWER_TEXTS: ReadonlySet<string> = new Set([
+  ...COURSE_TEXTS,
+  ...SERIES_TEXTS,
+  ...CONTENT_TEXTS,
+  ...QUESTION_TEXTS,
+  ...BANK_QUESTION_TEXTS,
+  'option_text',
+  'text',
+  'rows',
+  'columns',
+  'name',
+  'userName',
+  'nomeCategoria',
+  'content_title',
+  'contentTitle',
+  'user_name',
+  'diaryContent',
+  'notification_discipline_title',
+  'label',
+]);
+
+/** A text that already carries markup, spoilt by its own route or sent back by the app. */
+const spoilt = (value: string) => value.includes('data-hostile');
+
+/** The same markup for the same text, so that texts the app groups or matches by stay equal. */
+function markupFor(value: string): string {
+  let sum = 0;
+  for (let i = 0; i < value.length; i++) sum = (sum + value.charCodeAt(i)) % HOSTILE_MARKUP.length;
+  return HOSTILE_MARKUP[sum];
+}
+
+function spoilTexts(value: unknown, key: string | undefined): unknown {
+  if (typeof value === 'string') {
+    return key !== undefined && ANSWER_TEXTS.has(key) && value !== '' && !spoilt(value) ? `${value} ${markupFor(value)}` : value;
+  }
+  if (Array.isArray(value)) return value.map((item) => spoilTexts(item, key));
+  if (typeof value === 'object' && value !== null && !isLosslessNumber(value)) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, spoilTexts(v, k)]));
+  }
+  return value;
+}
+
+/** A JSON answer with markup after each of its texts (see `ANSWER_TEXTS`); other answers as they are. */
+export function hostileAnswer(reply: Reply): Reply {
+  return rewriteJson(reply, (value) => spoilTexts(value, undefined));
+}
+
+/** The answers the switch spoils: the school's own, not the sign-in's nor the demo's controls. */
+export const isSpoiltPath = (target: string): boolean => target.startsWith('/api/lms/');
 
 /** While the switch is on. */
 export const isHostile = (state: DemoState): boolean => state.session.hostileSeed !== null;

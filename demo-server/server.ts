@@ -4,7 +4,8 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { DemoServerContext } from './context';
 import { Faults, malformed, mistyped } from './faults';
-import { Router, json, send } from './router';
+import { hostileAnswer, isHostile, isSpoiltPath } from './hostile';
+import { Reply, Router, json, send } from './router';
 import { routeModules } from './routes';
 import { loadSeed } from './seed';
 import type { DemoState, SeedOverride } from './seed';
@@ -71,7 +72,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       return;
     }
     // Spoilt answers are the routes' own; the app's files are served as they are.
-    const alter = fault === 'malformed' ? malformed : fault === 'mistyped' ? mistyped : undefined;
+    const faulty = fault === 'malformed' ? malformed : fault === 'mistyped' ? mistyped : (reply: Reply) => reply;
+    const spoilt = isSpoiltPath(req.url ?? '/');
+    const alter = (reply: Reply) => faulty(spoilt && isHostile(state) ? hostileAnswer(reply) : reply);
     const late = fault === 'slow' ? new Promise((wake) => setTimeout(wake, delayMs)) : Promise.resolve();
     late
       .then(() => router.handle(req, res, alter))

@@ -1,7 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { findCourse } from '../demo-server/courseAccess';
 import { HOSTILE_DISCIPLINE_ID, HOSTILE_MARKUP } from '../demo-server/hostile';
 import type { DemoServer } from '../demo-server/server';
+import { expectInert, ranScript } from './hostile';
 import { backFromCourse, control, courseCards, openCourse, openMaterials, ownSchool, shown, signIn, snapshot, waitThrough } from './walk';
 
 // The switch spoils the course for everyone, so the walk has a school of its own.
@@ -17,43 +18,6 @@ test.afterEach(async () => {
 });
 
 const MATH = 'Matemática';
-
-/** What the texts' markup makes once a page takes it for HTML. */
-const MADE = ':is([data-hostile], img[src="x"], iframe[srcdoc]):not([data-hostile-seen])';
-
-/** Reads the flag the markup's script sets, and clears it for the next stop. */
-function ranScript(page: Page): Promise<unknown> {
-  return page.evaluate(() => {
-    const flagged = window as { __hostile?: unknown };
-    const count = flagged.__hostile;
-    delete flagged.__hostile;
-    return count;
-  });
-}
-
-/** The elements the markup made, named by where they landed; marked, so that a later stop names only its own. */
-function madeElements(page: Page): Promise<string[]> {
-  return page.locator(MADE).evaluateAll((elements) =>
-    elements.map((element) => {
-      element.setAttribute('data-hostile-seen', '');
-      const host = element.parentElement?.tagName.toLowerCase() ?? 'nothing';
-      const owner = element.closest('[data-testid]')?.getAttribute('data-testid') ?? 'the page';
-      return `<${element.tagName.toLowerCase()}> in <${host}> of ${owner}`;
-    }),
-  );
-}
-
-/**
- * One stop of the walk: `where` shows the texts as the school sent them, markup and all, and none
- * of it ran or made elements. Soft, so that one walk names every stop that fails.
- */
-async function expectInert(page: Page, stop: string, where: Locator, texts: string[]): Promise<void> {
-  for (const text of texts) {
-    await expect.soft(where, `${stop} shows ${text}`).toContainText(text, { useInnerText: true, timeout: 2_000 });
-  }
-  expect.soft(await ranScript(page), `${stop}: window.__hostile`).toBeUndefined();
-  expect.soft(await madeElements(page), `${stop}: elements made of the markup`).toEqual([]);
-}
 
 test('texts holding markup show as text on the course list, the course page and its more tab, and run nothing', async ({
   page,
@@ -88,8 +52,8 @@ test('a quiz whose questions hold markup shows the plain texts as text and runs 
   const LAB = 'Laboratório de Conteúdos';
   await signIn(page, school.url, 'student@demo.school');
   await waitThrough(page, courseCards(page).filter({ hasText: LAB }));
-  await openCourse(page, LAB);
-  const row = shown(page, 'content-row').filter({ has: page.locator('.content-row-title').getByText('Quiz com todos os tipos', { exact: true }) });
+  await openCourse(page, new RegExp(`^${LAB}`));
+  const row = shown(page, 'content-row').filter({ has: page.locator('.content-row-title').getByText(/^Quiz com todos os tipos/) });
   await waitThrough(page, row);
   await row.click();
   await waitThrough(page, 'bank_internal_button');

@@ -162,7 +162,7 @@ describe('hostile control', () => {
 
   const escaped = HOSTILE_MARKUP.map((markup) => JSON.stringify(` ${markup}`).slice(1, -1));
 
-  it("puts markup after every text of the student's course 501 and leaves every other value as it was", async () => {
+  it('puts markup after every text of the student\'s answers and leaves every other value as it was', async () => {
     const server = await start();
     const before = await answers(server);
     expect(await (await postJson(server, '/__demo/hostile', { on: true })).json()).toEqual({ on: true });
@@ -179,8 +179,8 @@ describe('hostile control', () => {
       ['notification_discipline_title'],
       ['contentTitle'],
       ['description', 'title'],
-      // Course 502's notice stays as it was.
-      [],
+      // Course 502's notice too.
+      ['description', 'title'],
     ]);
     const materials = JSON.parse(after[2]) as { materials: { id: number; title: string }[] };
     expect(materials.materials).toMatchObject([{ id: 701, title: `Cronograma do semestre ${HOSTILE_MARKUP[0]}` }, { id: 702 }]);
@@ -195,6 +195,55 @@ describe('hostile control', () => {
     await postJson(server, '/__demo/hostile', { on: true });
     await postJson(server, '/__demo/reset', {});
     expect(await answers(server)).toEqual(before);
+  });
+
+  type Json = Record<string, unknown>;
+  const list = (value: unknown) => (Array.isArray(value) ? (value as Json[]) : []);
+  const LIST_BODY = { type: 'list', filter: null, pagination_results_per_page: null };
+  // Each answer's texts people read, picked by hand; courses other than 501 where there are, since 501 is spoilt at its source.
+  it.each<[string, (server: DemoServer) => Promise<Response>, (answer: Json) => unknown[]]>([
+    ['the course list', (s) => postJson(s, '/api/lms/disciplinasAll_p', LIST_BODY, TOKENS.student), (a) => list(a.data).flatMap((c) => [c.discipline_Title, c.course_Title])],
+    ['the open courses', (s) => postJson(s, '/api/lms/open_disciplinasAll_p', { ...LIST_BODY, type: 'abertas' }, TOKENS.student), (a) => list(a.data).map((c) => c.discipline_Title)],
+    [
+      "course 502's structure",
+      (s) => postJson(s, '/api/lms/disciplinaList/2', { type: 'list2' }, TOKENS.student),
+      (a) => list(a.series).flatMap((series) => [series.title, ...list(series.contents).flatMap((c) => [c.title, c.description])]),
+    ],
+    ["course 502's materials", (s) => getJson(s, '/api/lms/mural/2', TOKENS.student), (a) => list(a.materials).map((m) => m.title)],
+    ['a quiz attempt', (s) => getJson(s, '/api/lms/quiz/9602/start', TOKENS.student), (a) => list(a.questions).flatMap((q) => [q.question_title, ...list(q.question_options).map((o) => o.option_text)])],
+    [
+      "course 502's forum",
+      (s) => postJson(s, '/api/lms/forum/302/posts', { type: 'list' }, TOKENS.student),
+      (a) => list(a.posts).flatMap((p) => [p.title, p.text, (p.author as Json).name, ...list(p.replies).map((r) => r.text)]),
+    ],
+    ['the notifications', (s) => postJson(s, '/api/lms/notificacoes/list_p', { disciplineId: '2' }, TOKENS.student), (a) => list(a.data).map((n) => n.notification_discipline_title)],
+    ["course 502's notice", (s) => postJson(s, '/api/lms/notificacoes/newNoticeDetails', { notificationObjectId: 4005 }, TOKENS.student), (a) => [a.title, a.description]],
+    ['the certificates', (s) => postJson(s, '/api/lms/certificates/mine_p', {}, TOKENS.student), (a) => list(a.data).flatMap((c) => [c.title, c.name])],
+    [
+      "course 502's grades",
+      (s) => postJson(s, '/api/lms/userGrades', { disciplineId: '2', studentId: null }, TOKENS.student),
+      (a) => [...list(a.series).map((series) => series.title), ...list(a.itens).flatMap((i) => [i.content_title, i.title])],
+    ],
+    ["course 502's students", (s) => postJson(s, '/api/lms/gradesList', { disciplineId: '2' }, TOKENS.teacher), (a) => list(a).map((student) => student.userName)],
+    ["course 502's diaries", (s) => postJson(s, '/api/lms/diaryList', { disciplineId: '2' }, TOKENS.teacher), (a) => list(a).map((d) => d.diaryContent)],
+    ["course 502's attendance", (s) => postJson(s, '/api/lms/disciplineUsers/2', {}, TOKENS.teacher), (a) => list(a).map((member) => member.name)],
+    ['the timetable', (s) => getJson(s, '/api/lms/dashboard/getTimetable', TOKENS.student), (a) => list(a.events).map((e) => e.title)],
+    ['the dashboard', (s) => postJson(s, '/api/lms/dashboard/graph', { type: 'list' }, TOKENS.owner), (a) => list((a.contentTypes as Json).datasets).map((set) => set.label)],
+    ["course 502's next content", (s) => postJson(s, '/api/lms/nextContent', { discipline_Id: '2', content_id: null }, TOKENS.student), (a) => [a.contentTitle]],
+  ])('spoils the texts of %s while the switch is on, and only then', async (_name, ask, texts) => {
+    const server = await start();
+    const shown = async () => {
+      const res = await ask(server);
+      expect(res.status).toBe(200);
+      return texts((await res.json()) as Json).filter((text) => text !== null && text !== '');
+    };
+    const plain = await shown();
+    expect(plain.length).toBeGreaterThan(0);
+    expect(plain.filter((text) => String(text).includes('data-hostile'))).toEqual([]);
+    await postJson(server, '/__demo/hostile', { on: true });
+    const spoilt = await shown();
+    expect(spoilt).toHaveLength(plain.length);
+    expect(spoilt.filter((text) => !String(text).includes('data-hostile'))).toEqual([]);
   });
 
   it.each([{}, { on: 'true' }, { on: 1 }])('refuses %j', async (body) => {

@@ -312,7 +312,7 @@ describe('demo controls', () => {
     expect(ids((await onePost(server, 301, 3101)).replies)).toEqual([3102, 3106]);
   });
 
-  it("spoils the texts of course 501's forum while the hostile switch is on", async () => {
+  it("spoils the forums' texts while the hostile switch is on", async () => {
     const server = await start();
     await postJson(server, '/__demo/hostile', { on: true });
     const [topic] = await topics(server, 301);
@@ -323,7 +323,7 @@ describe('demo controls', () => {
     expect(topic.created_at).toBe('2026-03-02 10:15:00');
     const history = await postJson(server, '/api/lms/forum/301/post/3112/history', { forum_id: '301', topic_id: '3112' }, TOKENS.student);
     expect(((await history.json()) as { text: string }[]).every((v) => v.text.includes('data-hostile'))).toBe(true);
-    expect((await topics(server, 309))[0].title).toBe('Boas-vindas ao laboratório');
+    expect((await topics(server, 309))[0].title).toMatch(/^Boas-vindas ao laboratório .*data-hostile/);
     await postJson(server, '/__demo/hostile', { on: false });
     expect((await topics(server, 301))[0].title).toBe('Dúvida sobre frações equivalentes');
   });

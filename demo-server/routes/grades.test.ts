@@ -105,7 +105,7 @@ describe("a student's grades", () => {
     expect((await postJson(await start(), USER, body, token)).status).toBe(status);
   });
 
-  it("spoils course 501's names and titles while hostile, and keeps them otherwise", async () => {
+  it("spoils every course's names and titles while hostile", async () => {
     const server = await start();
     await postJson(server, '/__demo/hostile', { on: true });
     const { itens } = (await answer(server, USER, { disciplineId: '1', studentId: null }, TOKENS.student)) as { itens: Json[] };
@@ -114,6 +114,6 @@ describe("a student's grades", () => {
     const students = (await answer(server, LIST, { disciplineId: '1' }, TOKENS.teacher)) as Json[];
     expect(students.every((s) => String(s.userName).includes('data-hostile'))).toBe(true);
     const portuguese = (await answer(server, LIST, { disciplineId: '2' }, TOKENS.teacher)) as Json[];
-    expect(portuguese.map((s) => s.userName)).toEqual(['Sofia Student', 'Lucas Pereira']);
+    expect(portuguese.map((s) => s.userName)).toEqual([expect.stringMatching(/^Sofia Student .*data-hostile/), expect.stringMatching(/^Lucas Pereira .*data-hostile/)]);
   });
 });

@@ -53,6 +53,6 @@ describe('sanitizeHtml', () => {
 
   it('SafeHtml renders the sanitised HTML', () => {
     const { container } = render(<SafeHtml html={'<p>ok</p><script>alert(1)</script>'} />);
-    expect(container.innerHTML).toBe('<div><p>ok</p></div>');
+    expect(container.innerHTML).toBe('<div data-safe-html=""><p>ok</p></div>');
   });
 });
