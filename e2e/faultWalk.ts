@@ -4,9 +4,14 @@ import { langTexts, snackBarTexts, tickUntil } from './walk';
 // The demo accounts the fault walks use speak Portuguese.
 const PT_BR = langTexts('pt-BR');
 
-/** Whatever spins: the app's animated loader, a progress bar, a progress dialog. */
+/**
+ * Whatever spins: the app's animated loader, a progress bar, a progress dialog. The line under a
+ * confirmation's buttons always runs, as its look, and waits for nothing.
+ */
 export const spinners = (page: Page) =>
-  page.locator('img[src*="Loader_transp"], ion-progress-bar, ion-loading, ion-spinner').filter({ visible: true });
+  page
+    .locator('img[src*="Loader_transp"], ion-progress-bar:not([data-testid="widget_confirmation"] *), ion-loading, ion-spinner')
+    .filter({ visible: true });
 
 /** Moves the clock until a snack bar with one of the texts was shown; answers the one shown. */
 export async function expectSnackBar(page: Page, keys: string[], before: number, texts: Record<string, string> = PT_BR): Promise<string> {

@@ -13,6 +13,7 @@ import {
   shown,
   signIn,
   signInTeacher,
+  slideOpen,
   snackBarTexts,
   tickUntil,
   waitGone,
@@ -27,6 +28,9 @@ const SLOW_MS = 4_000;
 
 // Every walk breaks routes of its school or takes the page offline: a school per test.
 const school = schoolPerTest({ env: { HTTP_TIMEOUT_SECONDS: String(TIMEOUT_SECONDS) } });
+
+// Each test has a school of its own, so the two workers can share the file.
+test.describe.configure({ mode: 'parallel' });
 
 const texts = langTexts('pt-BR');
 const MATH = 'Matemática';
@@ -124,9 +128,63 @@ function moreScreen(row: Omit<Row, 'reach' | 'act' | 'again'> & { moreRow: strin
   };
 }
 
+const QUIZ = 'Quiz com todos os tipos';
 const quizSheet = (page: Page) => shown(page, 'attempt_form');
 const shortAnswer = (page: Page) => quizSheet(page).getByTestId('question_96101').locator('input');
+const shortAnswerMark = (page: Page) => quizSheet(page).getByTestId('question_96101').getByTestId('save_mark');
 const quizYes = (page: Page) => page.locator('ion-modal').getByRole('button', { name: texts.yes.toUpperCase() });
+
+/** The quiz's page from the lab course, its entry card shown. */
+async function openQuiz(page: Page): Promise<void> {
+  const row = contentRow(page, QUIZ);
+  await waitThrough(page, row);
+  await row.click();
+  await waitThrough(page, 'widget_bank_internal');
+  await settle(page);
+}
+
+async function confirmQuizStep(page: Page): Promise<void> {
+  await waitThrough(page, quizYes(page));
+  await settle(page);
+  await quizYes(page).click();
+}
+
+/** From the entry card to the start confirmation. */
+async function askToStart(page: Page): Promise<void> {
+  await shown(page, 'bank_internal_button').click();
+  await waitThrough(page, quizYes(page));
+  await settle(page);
+}
+
+/** From the entry card to the running attempt's sheet. */
+async function startQuiz(page: Page): Promise<void> {
+  await shown(page, 'bank_internal_button').click();
+  await confirmQuizStep(page);
+  await waitThrough(page, quizSheet(page));
+  await settle(page);
+}
+
+/** The short answer typed and saved at the school. */
+async function answerShort(page: Page): Promise<void> {
+  await shortAnswer(page).fill('Na');
+  await tickUntil(page, async () => (await shortAnswerMark(page).getAttribute('data-mark')) === 'saved');
+  await expect(shortAnswerMark(page)).toHaveAttribute('data-mark', 'saved');
+}
+
+const SCORM = 'Pacote SCORM';
+const scormBody = (page: Page) => page.frameLocator('[data-testid="my_web_view_frame"]').locator('body');
+
+const notices = (page: Page) => shown(page, 'notification_discipline_view').getByTestId('notification_row');
+// The newest notice of the course, one the teacher may remove.
+const noticeRow = (page: Page) => notices(page).and(page.locator('[data-type="new_notice"]')).first();
+const removeDialog = (page: Page) => shown(page, 'remove_notice_dialog');
+
+// The student's newest "unlock_resource" notification, unseen at the start.
+const unlockRow = (page: Page) =>
+  shown(page, 'notification_view').getByTestId('notification_row').and(page.locator('[data-type="unlock_resource"]')).first();
+
+const CERTIFICATE = 'Ciências da Natureza';
+let downloads: string[] = [];
 
 const handInRows = (page: Page) => contentPane(page).getByTestId('hand_in_row');
 const TWO_FILES = 'Entrega de até dois arquivos';
@@ -325,16 +383,16 @@ const ROWS: Row[] = [
     path: '/api/lms/nextContentSequential',
     reach: async (page) => {
       await openLab(page);
-      await openContent(page, 'Quiz com todos os tipos');
+      await openContent(page, QUIZ);
     },
     act: (page) => shown(page, 'next_content').click(),
     failed: async (page, _fault, before) => {
       await expectSnackBar(page, ['error'], before);
-      await expect(shown(page, 'content_view_title')).toHaveText('Quiz com todos os tipos');
+      await expect(shown(page, 'content_view_title')).toHaveText(QUIZ);
     },
     succeeded: async (page) => {
       // The next content's page takes this one's place.
-      await waitGone(page, shown(page, 'content_view_title').filter({ hasText: 'Quiz com todos os tipos' }));
+      await waitGone(page, shown(page, 'content_view_title').filter({ hasText: QUIZ }));
       await waitThrough(page, 'content_view_title');
     },
   },
@@ -344,22 +402,13 @@ const ROWS: Row[] = [
     path: '/api/lms/quiz/answer',
     reach: async (page) => {
       await openLab(page);
-      const row = contentRow(page, 'Quiz com todos os tipos');
-      await waitThrough(page, row);
-      await row.click();
-      await waitThrough(page, 'widget_bank_internal');
-      await settle(page);
-      await shown(page, 'bank_internal_button').click();
-      await waitThrough(page, quizYes(page));
-      await settle(page);
-      await quizYes(page).click();
-      await waitThrough(page, quizSheet(page));
-      await settle(page);
+      await openQuiz(page);
+      await startQuiz(page);
     },
     // Each change posts the whole answer.
     act: (page, round) => shortAnswer(page).fill(`Na${round}`),
     failed: async (page) => {
-      const mark = quizSheet(page).getByTestId('question_96101').getByTestId('save_mark');
+      const mark = shortAnswerMark(page);
       await tickUntil(page, async () => (await mark.getAttribute('data-mark')) !== 'saving');
       await expect(mark).not.toHaveAttribute('data-mark', 'saving');
     },
@@ -368,7 +417,7 @@ const ROWS: Row[] = [
       await expect(quizSheet(page)).toBeVisible();
     },
     succeeded: async (page) => {
-      const mark = quizSheet(page).getByTestId('question_96101').getByTestId('save_mark');
+      const mark = shortAnswerMark(page);
       await tickUntil(page, async () => (await mark.getAttribute('data-mark')) === 'saved');
       await expect(mark).toHaveAttribute('data-mark', 'saved');
     },
@@ -558,6 +607,198 @@ const ROWS: Row[] = [
     succeeded: async (page, before) => {
       await expectSnackBar(page, ['saved'], before);
       await waitThrough(page, 'discipline_tabs');
+    },
+  },
+  {
+    name: "a quiz's attempt information",
+    as: 'student',
+    path: '/api/lms/quiz/9601/info',
+    reach: async (page) => {
+      await openLab(page);
+      await openQuiz(page);
+    },
+    act: (page) => shown(page, 'bank_internal_button').click(),
+    // Unreadable, the information says so; refused, the page also closes 6 s later.
+    failed: async (page, fault, before) => {
+      await expectSnackBar(page, ['bank_internal_load_error'], before);
+      if (fault.status === 500) {
+        await waitGone(page, shown(page, 'content_view'));
+        return;
+      }
+      await expect(shown(page, 'widget_bank_internal')).toBeVisible();
+      await expect(quizYes(page)).toHaveCount(0);
+    },
+    again: async (page) => {
+      if (!(await shown(page, 'content_view').isVisible())) await openQuiz(page);
+    },
+    succeeded: (page) => waitThrough(page, quizYes(page)),
+  },
+  {
+    name: "a quiz attempt's start",
+    as: 'student',
+    path: '/api/lms/quiz/9601/start',
+    reach: async (page) => {
+      await openLab(page);
+      await openQuiz(page);
+      await askToStart(page);
+    },
+    act: (page) => quizYes(page).click(),
+    failed: async (page, _fault, before) => {
+      await expectSnackBar(page, ['bank_internal_load_error'], before);
+    },
+    // The confirmation stays, for another "yes".
+    kept: async (page) => {
+      await expect(quizYes(page)).toBeVisible();
+      await expect(quizSheet(page)).toHaveCount(0);
+    },
+    succeeded: async (page) => {
+      await waitThrough(page, quizSheet(page));
+      await expect(shortAnswer(page)).toBeVisible();
+    },
+  },
+  {
+    name: "a quiz attempt's finish",
+    as: 'student',
+    path: '/api/lms/quiz/try/finish',
+    reach: async (page) => {
+      await openLab(page);
+      await openQuiz(page);
+      await startQuiz(page);
+      await answerShort(page);
+    },
+    // The in-progress sheet shows 5 s before the finish is sent.
+    act: async (page) => {
+      await quizSheet(page).getByTestId('attempt_send').click();
+      await confirmQuizStep(page);
+    },
+    failed: async (page, _fault, before) => {
+      await expectSnackBar(page, ['bank_internal_finishAttempt_error'], before);
+    },
+    kept: async (page) => {
+      await expect(quizSheet(page)).toBeVisible();
+      await expect(shortAnswer(page)).toHaveValue('Na');
+    },
+    // The cut answer came after the school had finished the attempt, so the next one is a new
+    // try. Left and opened again each time, so every try starts alike.
+    again: async (page) => {
+      await quizSheet(page).getByTestId('attempt_cancel').click();
+      await confirmQuizStep(page);
+      await waitGone(page, shown(page, 'content_view'));
+      await openQuiz(page);
+      await startQuiz(page);
+      if ((await shortAnswer(page).inputValue()) !== 'Na') await answerShort(page);
+    },
+    succeeded: async (page, before) => {
+      await waitGone(page, shown(page, 'content_view'));
+      await expectSnackBar(page, ['bank_internal_finishAttempt_success'], before);
+      await expect(shown(page, 'discipline_tabs_title')).toHaveText(LAB);
+    },
+  },
+  {
+    name: 'web contents',
+    as: 'student',
+    path: '/api/lms/recursos/laboratorio-de-conteudos/paginas-forum-e-questionarios/visualizar/pacote-scorm/true',
+    reach: openLab,
+    act: (page) => openContent(page, SCORM),
+    // The frame shows its own error page, inside the content page. A late page still comes, and
+    // the browser asks again by itself for a page whose connection dropped.
+    failed: async (page, fault) => {
+      await expect(shown(page, 'content_view_title')).toHaveText(SCORM);
+      await expect(contentPane(page).getByTestId('my_web_view_frame')).toBeVisible();
+      if (fault.status === 'slow' || fault.status === 'drop') await expect(scormBody(page)).toHaveAttribute('data-token', 'received');
+      else await expect(scormBody(page)).not.toHaveAttribute('data-token', 'received');
+    },
+    again: backToCourse,
+    succeeded: async (page) => {
+      await expect(scormBody(page)).toHaveAttribute('data-token', 'received');
+      await expect(scormBody(page)).toContainText(SCORM);
+    },
+  },
+  {
+    name: 'a notice removal',
+    statusOnly: true,
+    as: 'teacher',
+    path: '/api/lms/noticeDelete',
+    reach: async (page) => {
+      await openMath(page);
+      await openMoreRow(page, 'notifications');
+      await waitThrough(page, noticeRow(page));
+      await slideOpen(page, noticeRow(page), 'right');
+      await noticeRow(page).getByTestId('notification_remove').click();
+      await waitThrough(page, removeDialog(page));
+      await settle(page);
+    },
+    act: (page) => removeDialog(page).getByTestId('remove_notice_yes').click(),
+    // The dialog stays open, for another "yes".
+    failed: async (page, _fault, before) => {
+      const yes = removeDialog(page).getByTestId('remove_notice_yes');
+      await tickUntil(page, () => yes.isEnabled());
+      await expect(yes).toBeEnabled();
+      expect((await snackBarTexts(page)).slice(before)).not.toContain(texts.notice_successfully_removed);
+    },
+    kept: async (page) => {
+      await expect(removeDialog(page)).toBeVisible();
+      await expect(noticeRow(page).getByTestId('notification_remove')).toHaveCount(1);
+    },
+    succeeded: async (page, before) => {
+      await expectSnackBar(page, ['notice_successfully_removed'], before);
+      await waitGone(page, removeDialog(page));
+      await expect(noticeRow(page).getByTestId('notification_remove')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'a notification marked seen',
+    as: 'student',
+    path: '/api/lms/notificacoes/visualized',
+    reach: async (page) => {
+      await waitThrough(page, 'discipline_view');
+      await goToPage(page, 1);
+      await waitThrough(page, unlockRow(page));
+      await expect(unlockRow(page)).toHaveAttribute('data-seen', '0');
+    },
+    act: async (page) => {
+      await slideOpen(page, unlockRow(page), 'left');
+      await unlockRow(page).getByTestId('notification_ignore').click();
+    },
+    failed: async (page, _fault, before) => {
+      await settle(page);
+      expect((await snackBarTexts(page)).slice(before)).not.toContain(texts.ignored_notification);
+    },
+    kept: (page) => expect(unlockRow(page)).toHaveAttribute('data-seen', '0'),
+    // The cut answer was the school flipping the mark (the late one was given up before the
+    // school read it): read again, the list shows the school's mark, which the toggle flips back.
+    beforeSuccess: async (page) => {
+      await goToPage(page, 4);
+      await goToPage(page, 1);
+      await waitThrough(page, unlockRow(page));
+      await expect(unlockRow(page)).toHaveAttribute('data-seen', '1');
+    },
+    succeeded: async (page, before) => {
+      await expectSnackBar(page, ['undo_ignore_notification'], before);
+      await expect(unlockRow(page)).toHaveAttribute('data-seen', '0');
+    },
+  },
+  {
+    name: "a certificate's download",
+    as: 'student',
+    path: '/api/lms/certificates/export/CN-2026-8801',
+    reach: async (page) => {
+      downloads = [];
+      page.on('download', (download) => downloads.push(download.suggestedFilename()));
+      await waitThrough(page, 'discipline_view');
+      await goToPage(page, 6);
+      await waitThrough(page, shown(page, 'certificate_row').filter({ hasText: CERTIFICATE }));
+    },
+    act: (page) => shown(page, 'certificate_row').filter({ hasText: CERTIFICATE }).click(),
+    failed: async (page, _fault, before) => {
+      await expectSnackBar(page, ['error'], before);
+      await expect(shown(page, 'certificate_row').filter({ hasText: CERTIFICATE })).toHaveAttribute('data-downloading', 'false');
+    },
+    // Nothing half-written is handed on.
+    kept: async () => expect(downloads).toEqual([]),
+    succeeded: async (page) => {
+      await tickUntil(page, async () => downloads.length > 0);
+      expect(downloads).toEqual(['CN-2026-8801.pdf']);
     },
   },
 ];

@@ -7,6 +7,9 @@ import { collectUncaught, control, ownSchool } from './walk';
 // The switch spoils every answer of the school, and the walks write to it: a school per test.
 let school: DemoServer;
 
+// Each test has a school of its own, so the two workers can share the file.
+test.describe.configure({ mode: 'parallel' });
+
 test.beforeEach(async () => {
   school = await ownSchool();
   await control(school.url, 'hostile', { on: true });

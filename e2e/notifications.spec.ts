@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { collectUncaught, goToPage, langTexts, openCourse, recordSnackBars, schoolPerTest, settle, shown, signIn, signInTeacher, snackBarTexts, snapshot, tickUntil, waitGone, waitThrough } from './walk';
+import { collectUncaught, goToPage, langTexts, openCourse, recordSnackBars, schoolPerTest, settle, shown, signIn, signInTeacher, slideOpen, snackBarTexts, snapshot, tickUntil, waitGone, waitThrough } from './walk';
 
 // Seen states and notices change at the school: each test gets a school of its own.
 const school = schoolPerTest();
@@ -10,24 +10,6 @@ const LIST = '/api/lms/notificacoes/list_p';
 const rows = (page: Page) => shown(page, 'notification_view').getByTestId('notification_row');
 const rowOf = (page: Page, type: string, seen?: '0' | '1') =>
   rows(page).and(page.locator(`[data-type="${type}"]${seen === undefined ? '' : `[data-seen="${seen}"]`}`)).first();
-
-/** Slides the row open by a finger's drag: to the left shows "ignore", to the right "remove". */
-async function slideOpen(page: Page, row: Locator, toward: 'left' | 'right'): Promise<void> {
-  const box = await row.boundingBox();
-  if (!box) throw new Error('The row is not on screen.');
-  const y = box.y + box.height / 2;
-  const from = toward === 'left' ? box.x + box.width - 20 : box.x + 20;
-  const step = toward === 'left' ? -15 : 15;
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) {
-    await page.mouse.move(from + i * step, y);
-    await page.clock.runFor(20);
-  }
-  await page.mouse.up();
-  await settle(page);
-  await expect(row).toHaveAttribute('data-open', toward === 'left' ? 'end' : 'start');
-}
 
 async function ignoreRow(page: Page, row: Locator): Promise<void> {
   await slideOpen(page, row, 'left');

@@ -241,3 +241,21 @@ export async function openCalendarDay(page: Page): Promise<Locator> {
   await waitThrough(page, calendar.getByTestId('calendar_events').locator('[data-testid^="calendar_event_"]').first());
   return calendar;
 }
+
+/** Slides a list row open by a finger's drag: to the left shows its end actions, to the right its start ones. */
+export async function slideOpen(page: Page, row: Locator, toward: 'left' | 'right'): Promise<void> {
+  const box = await row.boundingBox();
+  if (!box) throw new Error('The row is not on screen.');
+  const y = box.y + box.height / 2;
+  const from = toward === 'left' ? box.x + box.width - 20 : box.x + 20;
+  const step = toward === 'left' ? -15 : 15;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) {
+    await page.mouse.move(from + i * step, y);
+    await page.clock.runFor(20);
+  }
+  await page.mouse.up();
+  await settle(page);
+  await expect(row).toHaveAttribute('data-open', toward === 'left' ? 'end' : 'start');
+}

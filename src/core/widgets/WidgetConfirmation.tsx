@@ -39,7 +39,7 @@ export function WidgetConfirmation({ message, confirmText, cancelText, height, c
   };
 
   return (
-    <div ref={panel} style={{ height, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
+    <div ref={panel} data-testid="widget_confirmation" style={{ height, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
       <div style={{ textAlign: 'center', fontSize: 16, color: palette.nearBlack }}>{message}</div>
       <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
         <IonButton

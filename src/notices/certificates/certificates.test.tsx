@@ -68,6 +68,9 @@ describe('downloading a certificate', () => {
   it.each([
     ['a refused download', { status: 404, text: 'not found' }],
     ['no answer', 'offline'],
+    ['a cut answer sent as JSON', { status: 200, text: PDF.slice(0, 10), contentType: 'application/json' }],
+    ['a page in place of the file', { status: 200, text: '<html><body>Sessão expirada</body></html>', contentType: 'text/html' }],
+    ['bytes that are no PDF', { status: 200, text: 'certificate', contentType: 'application/octet-stream' }],
   ] as const)('%s says "error", leaves no file and shares nothing', async (_case, reply) => {
     const shown = await openPage6(() => reply);
     fireEvent.click(screen.getByTestId('certificate_row'));

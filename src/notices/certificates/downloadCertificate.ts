@@ -20,6 +20,21 @@ export function certificatePath(folder: string, authCode: string): string {
   return path;
 }
 
+const PDF_SIGNATURE = '%PDF-';
+/** Readers accept the signature anywhere in the first kilobyte. */
+const SIGNATURE_WITHIN = 1024;
+
+/**
+ * Whether a 2xx answer holds the PDF: a JSON or HTML answer is the server's message in its place
+ * (or a cut one), and a PDF starts with its signature.
+ */
+export function isPdfAnswer(answer: { headers: Record<string, string>; bytes: Uint8Array }): boolean {
+  const type = answer.headers['content-type'] ?? '';
+  if (/\bjson\b|\bhtml\b/i.test(type)) return false;
+  const head = new TextDecoder('latin1').decode(answer.bytes.subarray(0, SIGNATURE_WITHIN));
+  return head.includes(PDF_SIGNATURE);
+}
+
 /**
  * Downloads the certificate's PDF into the download folder and hands it to the share sheet. A
  * refused or cut download deletes what it wrote and shares nothing.
@@ -33,6 +48,7 @@ export async function downloadCertificate(authCode: string | null): Promise<void
   await documents.mkdir(folder, { recursive: true });
   const answer = await DevHttpOverrides.current.send({ method: 'GET', url, headers: bearerHeader(url) });
   if (answer.status < 200 || answer.status > 299) throw new Error(`The certificate's download was refused (${answer.status}).`);
+  if (!isPdfAnswer(answer)) throw new Error("The certificate's download did not bring a PDF.");
   await writeWhole(name, answer.bytes);
   await platform.fileShare.shareFile({ path: joinPath(await documents.path(), name), title: '', text: '', mimeType: 'application/pdf' });
 }
