@@ -53,6 +53,41 @@ describe('in the browser', () => {
     expect(screen.getByTestId('my_web_view').style.height).toBe('732px');
   });
 
+  it('fits itself again when what stands above it changes, or its page ends its entry, long after it settled', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(844);
+      const box = { left: 0, top: 180, width: 390 };
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => ({ ...box }) as DOMRect);
+      render(
+        <div className="app-navigator__page">
+          <div data-testid="above" />
+          <MyWebView url={SCORM} />
+        </div>,
+      );
+      await act(async () => void vi.advanceTimersByTime(1_000));
+      expect(screen.getByTestId('my_web_view').style.height).toBe('664px');
+      // A banner above the box goes once the page has loaded: the box moves up without resizing.
+      box.top = 112;
+      await act(async () => {
+        screen.getByTestId('above').append(document.createElement('span'));
+        await Promise.resolve();
+        vi.advanceTimersByTime(1_000);
+      });
+      expect(screen.getByTestId('my_web_view').style.height).toBe('732px');
+      // The page's entry ends: its layer drops the entering class and settles higher still.
+      box.top = 56;
+      await act(async () => {
+        document.querySelector('.app-navigator__page')!.className = 'app-navigator__page app-navigator__page--top';
+        await Promise.resolve();
+        vi.advanceTimersByTime(1_000);
+      });
+      expect(screen.getByTestId('my_web_view').style.height).toBe('788px');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('loads the first address it is given, once: later builds do not reload it', () => {
     const { rerender } = render(<MyWebView url="" />);
     expect(screen.queryByTestId('my_web_view_frame')).toBeNull();

@@ -47,8 +47,9 @@ function useScreenArea(report?: (rect: WebViewRect | null) => void) {
       latest.current?.(rect);
     };
     measure();
-    // The page may still be sliding in when the box mounts: fit it again each frame until its
-    // top has stayed put for a few frames.
+    // The page may still be sliding in when the box mounts, and what stands above the box can
+    // change once it loads: fit it again each frame until its top has stayed put for a few
+    // frames, and follow again whenever the page's content changes.
     let frame = 0;
     let lastTop = element.getBoundingClientRect().top;
     let still = 0;
@@ -63,7 +64,19 @@ function useScreenArea(report?: (rect: WebViewRect | null) => void) {
       }
       frame = still < STILL_FRAMES ? requestAnimationFrame(follow) : 0;
     };
-    frame = requestAnimationFrame(follow);
+    const startFollowing = () => {
+      still = 0;
+      if (frame === 0) frame = requestAnimationFrame(follow);
+    };
+    startFollowing();
+    // The page's layer also changes its class when its entry ends, which moves it in place.
+    const changes = typeof MutationObserver === 'undefined' ? null : new MutationObserver(startFollowing);
+    changes?.observe(element.closest('.app-navigator__page') ?? document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['class'],
+    });
     // Its tab shown or hidden. A resize observer would see the height set here, over and over.
     const observer = typeof IntersectionObserver === 'undefined' ? null : new IntersectionObserver(measure);
     observer?.observe(element);
@@ -73,6 +86,7 @@ function useScreenArea(report?: (rect: WebViewRect | null) => void) {
     moves.forEach((name) => document.addEventListener(name, measure, true));
     return () => {
       cancelAnimationFrame(frame);
+      changes?.disconnect();
       observer?.disconnect();
       window.removeEventListener('resize', measure);
       moves.forEach((name) => document.removeEventListener(name, measure, true));
