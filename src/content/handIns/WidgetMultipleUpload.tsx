@@ -48,11 +48,11 @@ function RemoveConfirmation({ onConfirm }: { onConfirm: () => void }) {
       <div className="hand-in-confirmation-text">{t('remove_confirmation')}</div>
       <div className="hand-in-confirmation-buttons">
         <IonButton style={buttonColors(palette.darkRed)} data-testid="hand_in_remove_no" onClick={() => overlay?.close()}>
-          <IonIcon slot="start" icon={thumbsDown} />
+          <IonIcon slot="start" icon={thumbsDown} aria-hidden="true" />
           <PlainText>{t('no').toUpperCase()}</PlainText>
         </IonButton>
         <IonButton style={buttonColors(palette.lightGreen)} disabled={sending} data-testid="hand_in_remove_yes" onClick={confirm}>
-          <IonIcon slot="start" icon={thumbsUp} />
+          <IonIcon slot="start" icon={thumbsUp} aria-hidden="true" />
           <PlainText>{t('yes').toUpperCase()}</PlainText>
         </IonButton>
       </div>

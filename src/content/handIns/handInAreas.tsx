@@ -67,7 +67,7 @@ export const MultiFileHandInArea = observer(function MultiFileHandInArea({ recor
       </div>
       {(submissions.length < max || max === -1) && (
         <IonButton className="hand-in-send" disabled={controller.loading} data-testid="hand_in_send" onClick={() => void controller.uploadFiles()}>
-          <IonIcon slot="start" icon={add} />
+          <IonIcon slot="start" icon={add} aria-hidden="true" />
           <PlainText>{t('send')}</PlainText>
         </IonButton>
       )}

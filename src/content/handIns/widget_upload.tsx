@@ -48,12 +48,12 @@ function WidgetUpload({ contentId, filePath, start, loading, failure, success, e
       <div className="hand-in-explanation">{explanation}</div>
       {filePath && (
         <IonButton data-testid="hand_in_single_open" onClick={() => openDrivePreview(filePath)}>
-          <IonIcon slot="start" icon={openOutline} />
+          <IonIcon slot="start" icon={openOutline} aria-hidden="true" />
           <PlainText>{openText}</PlainText>
         </IonButton>
       )}
       <IonButton data-testid="hand_in_single_send" onClick={() => void send()}>
-        <IonIcon slot="start" icon={filePath ? swapHorizontal : cloudUpload} />
+        <IonIcon slot="start" icon={filePath ? swapHorizontal : cloudUpload} aria-hidden="true" />
         <PlainText>{filePath ? replaceText : sendText}</PlainText>
       </IonButton>
     </div>

@@ -25,7 +25,7 @@ function Questionnaire({ message, buttonText, link }: WidgetQuestionarioProps) {
       <div className="selector-message">{message}</div>
       <IonButton className="selector-open-button" data-testid="open_questionnaire" onClick={open}>
         <span>{buttonText}</span>
-        <IonIcon slot="end" icon={openOutline} />
+        <IonIcon slot="end" icon={openOutline} aria-hidden="true" />
       </IonButton>
     </div>
   );

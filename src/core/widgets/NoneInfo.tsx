@@ -6,7 +6,7 @@ import { palette } from './palette';
 export function NoneInfo({ text }: { text: string }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-      <IonIcon icon={notificationsOff} style={{ fontSize: 50, color: palette.grey }} />
+      <IonIcon icon={notificationsOff} style={{ fontSize: 50, color: palette.grey }} aria-hidden="true" />
       {text !== '' && <div style={{ marginTop: 10, color: palette.grey, fontSize: 20, textAlign: 'center' }}>{text}</div>}
     </div>
   );

@@ -102,6 +102,7 @@ export const ItemListaDisciplineTabs = observer(function ItemListaDisciplineTabs
                 <IonIcon
                   icon={PIN_ICON}
                   className="section-card-pin"
+                  aria-hidden="true"
                   data-testid="section_pin"
                   style={{ color: pinned ? BLUE : palette.grey }}
                 />
