@@ -2,12 +2,14 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { attachFindings, checkA11y, runAxe, type A11yFinding } from './a11y';
 import { LAB, backToCourse, openContent } from './lab';
 import {
+  closeDrawer,
   backFromCourse,
   courseCards,
   goToPage,
   langTexts,
   onPage,
   openCourse,
+  openMoreRow,
   openDrawer,
   openMaterials,
   reachLogin,
@@ -49,11 +51,6 @@ async function walkScreens(page: Page, testInfo: TestInfo, walk: (check: (screen
     findings.push(...(await checkA11y(page, screen)));
   });
   await attachFindings(testInfo, findings);
-}
-
-async function closeDrawer(page: Page): Promise<void> {
-  await page.locator('ion-menu').evaluate((menu: HTMLElement & { close?: () => Promise<boolean> }) => menu.close?.());
-  await settle(page);
 }
 
 test('the student\'s main screens have no critical accessibility fault', async ({ page }, testInfo) => {
@@ -101,21 +98,23 @@ test('the owner\'s dashboard has no critical accessibility fault', async ({ page
   await walkScreens(page, testInfo, (check) => check('dashboard'));
 });
 
-async function openMoreRow(page: Page, row: string, ready: string): Promise<void> {
-  await shown(page, 'tab_more').click();
-  await waitThrough(page, `more_row_${row}`);
-  await shown(page, `more_row_${row}`).click();
+async function openMoreRowShowing(page: Page, row: string, ready: string): Promise<void> {
+  await openMoreRow(page, row);
   await waitThrough(page, ready);
-  await settle(page);
+}
+
+/** The teacher signed in, on Matemática's course page. */
+async function teacherInMath(page: Page): Promise<void> {
+  await signInTeacher(page, school.url);
+  await waitThrough(page, 'discipline_view');
+  await openCourse(page, 'Matemática');
 }
 
 test('the teacher\'s register screens have no critical accessibility fault', async ({ page }, testInfo) => {
   test.setTimeout(90_000);
-  await signInTeacher(page, school.url);
-  await waitThrough(page, 'discipline_view');
-  await openCourse(page, 'Matemática');
+  await teacherInMath(page);
   await walkScreens(page, testInfo, async (check) => {
-    await openMoreRow(page, 'frequency', 'frequencies_discipline_list');
+    await openMoreRowShowing(page, 'frequency', 'frequencies_discipline_list');
     await check('registers');
     await shown(page, 'frequencies_discipline_add').click();
     await waitThrough(page, 'frequencies_add_diary_screen');
@@ -134,11 +133,9 @@ test('the teacher\'s register screens have no critical accessibility fault', asy
 
 test('the teacher\'s notice editor and the forum have no critical accessibility fault', async ({ page }, testInfo) => {
   test.setTimeout(90_000);
-  await signInTeacher(page, school.url);
-  await waitThrough(page, 'discipline_view');
-  await openCourse(page, 'Matemática');
+  await teacherInMath(page);
   await walkScreens(page, testInfo, async (check) => {
-    await openMoreRow(page, 'notifications', 'notification_discipline_view');
+    await openMoreRowShowing(page, 'notifications', 'notification_discipline_view');
     await waitThrough(page, shown(page, 'notification_discipline_view').getByTestId('notification_row').first());
     await check('course notices');
     await shown(page, 'course_notices_add').click();
@@ -153,7 +150,7 @@ test('the forum has no critical accessibility fault', async ({ page }, testInfo)
   await waitThrough(page, courseCards(page).filter({ hasText: LAB }));
   await openCourse(page, 'Matemática');
   await walkScreens(page, testInfo, async (check) => {
-    await openMoreRow(page, 'forum', 'forum_screen_new');
+    await openMoreRowShowing(page, 'forum', 'forum_screen_new');
     await waitThrough(page, shown(page, 'post_card').first());
     await check('forum');
     await shown(page, 'post_card').first().getByTestId('post_collapsed').click();

@@ -1,16 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-import { collectUncaught, confirmClassDateAndTime, openCourse, schoolPerTest, settle, shown, signIn, signInTeacher, snapshot, tickUntil, waitGone, waitThrough } from './walk';
+import { expect, test } from '@playwright/test';
+import { collectUncaught, confirmClassDateAndTime, openCourse, openMoreRow, schoolPerTest, settle, shown, signIn, signInTeacher, snapshot, tickUntil, waitGone, waitThrough } from './walk';
 
 // Recording a class changes the school's registers: each test gets a school of its own.
 const school = schoolPerTest();
 const MATH = 'Matemática';
-
-async function openMoreRow(page: Page, row: string): Promise<void> {
-  await shown(page, 'tab_more').click();
-  await waitThrough(page, `more_row_${row}`);
-  await shown(page, `more_row_${row}`).click();
-  await settle(page);
-}
 
 test('a teacher records a class with three absences, finds it in the diaries and in a student\'s days, and edits the diary', async ({ page }, testInfo) => {
   test.setTimeout(120_000);

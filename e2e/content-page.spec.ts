@@ -1,6 +1,7 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { TIME_EXPIRED_TEXT } from '../src/content/contentPage/moments';
 import {
+  expectNothingSpins,
   collectUncaught,
   control,
   langTexts,
@@ -115,17 +116,6 @@ const GROUPS: { name: string; cases: Case[] }[] = [
 ];
 
 const contentView = (page: Page) => shown(page, 'content_view');
-
-/** Whatever spins: the app's animated loader, the tab's loader, a progress bar or dialog. */
-const spinners = (page: Page) =>
-  page
-    .locator('img[src*="Loader_transp"], [data-testid="content_loader"], ion-progress-bar, ion-loading, ion-spinner')
-    .filter({ visible: true });
-
-async function expectNothingSpins(page: Page): Promise<void> {
-  await tickUntil(page, async () => (await spinners(page).count()) === 0, 10_000);
-  await expect(spinners(page)).toHaveCount(0);
-}
 
 /** The page's back button leads to the course page. */
 async function backToCourse(page: Page): Promise<void> {

@@ -4,15 +4,6 @@ import { langTexts, snackBarTexts, tickUntil } from './walk';
 // The demo accounts the fault walks use speak Portuguese.
 const PT_BR = langTexts('pt-BR');
 
-/**
- * Whatever spins: the app's animated loader, a progress bar, a progress dialog. The line under a
- * confirmation's buttons always runs, as its look, and waits for nothing.
- */
-export const spinners = (page: Page) =>
-  page
-    .locator('img[src*="Loader_transp"], ion-progress-bar:not([data-testid="widget_confirmation"] *), ion-loading, ion-spinner')
-    .filter({ visible: true });
-
 /** Moves the clock until a snack bar with one of the texts was shown; answers the one shown. */
 export async function expectSnackBar(page: Page, keys: string[], before: number, texts: Record<string, string> = PT_BR): Promise<string> {
   const wanted = keys.map((key) => texts[key]);
@@ -21,12 +12,6 @@ export async function expectSnackBar(page: Page, keys: string[], before: number,
   const text = await found();
   expect(text, `a snack bar with ${keys.join(' or ')}; shown: ${(await snackBarTexts(page)).join(' | ')}`).toBeDefined();
   return text!;
-}
-
-/** Nothing spins once the clock went well past every time-out. */
-export async function expectNothingSpins(page: Page): Promise<void> {
-  await tickUntil(page, async () => (await spinners(page).count()) === 0, 10_000);
-  await expect(spinners(page)).toHaveCount(0);
 }
 
 /**

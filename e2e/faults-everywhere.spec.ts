@@ -5,8 +5,11 @@ import {
   control,
   goToPage,
   langTexts,
+  expectNothingSpins,
+  loaders,
   onPage,
   openCourse,
+  openMoreRow,
   recordSnackBars,
   schoolPerTest,
   settle,
@@ -20,7 +23,7 @@ import {
   waitThrough,
 } from './walk';
 import { LAB, backToCourse, contentPane, contentRow, openContent } from './lab';
-import { expectNothingSpins, expectSnackBar, spinners, watchRequest } from './faultWalk';
+import { expectSnackBar, watchRequest } from './faultWalk';
 
 // Requests time out after 2 s of the page's clock; a slow answer comes 4 s late.
 const TIMEOUT_SECONDS = 2;
@@ -79,13 +82,6 @@ type Row = {
 async function signInAs(page: Page, role: Role): Promise<void> {
   if (role === 'teacher') await signInTeacher(page, school.url);
   else await signIn(page, school.url, `${role}@demo.school`);
-}
-
-async function openMoreRow(page: Page, row: string): Promise<void> {
-  await shown(page, 'tab_more').click();
-  await waitThrough(page, `more_row_${row}`);
-  await shown(page, `more_row_${row}`).click();
-  await settle(page);
 }
 
 async function openMath(page: Page): Promise<void> {
@@ -843,7 +839,7 @@ for (const row of ROWS) {
       const before = (await snackBarTexts(page)).length;
       await row.act(page, 0);
       await row.succeeded(page, before);
-      await expect(spinners(page)).toHaveCount(0);
+      await expect(loaders(page)).toHaveCount(0);
     });
     expect(uncaught).toEqual([]);
   });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  expectNothingSpins,
   backFromCourse,
   collectUncaught,
   recordSnackBars,
@@ -17,7 +18,7 @@ import {
   tickUntil,
   waitThrough,
 } from './walk';
-import { expectNothingSpins, expectSnackBar, watchRequest } from './faultWalk';
+import { expectSnackBar, watchRequest } from './faultWalk';
 
 // The student's account is in Portuguese, and the app follows it.
 const texts = langTexts('pt-BR');

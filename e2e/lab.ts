@@ -4,9 +4,11 @@ import { courseCards, openCourse, settle, shown, signIn, waitGone, waitThrough }
 /** The demo course with one content of each kind. */
 export const LAB = 'Laboratório de Conteúdos';
 
-/** The content's row on the course page, by its exact title. */
-export const contentRow = (page: Page, title: string) =>
-  shown(page, 'content-row').filter({ has: page.locator('.content-row-title').getByText(title, { exact: true }) });
+/** The content's row on the course page, by its exact title (or, not `exact`, a part of it). */
+export const contentRow = (page: Page, title: string, exact = true) =>
+  exact
+    ? shown(page, 'content-row').filter({ has: page.locator('.content-row-title').getByText(title, { exact: true }) })
+    : shown(page, 'content-row').filter({ has: page.locator('.content-row-title', { hasText: title }) }).first();
 
 /** The shown content page's first tab. */
 export const contentPane = (page: Page) => shown(page, 'content_view').getByTestId('content_pane');
@@ -19,13 +21,17 @@ export async function openLab(page: Page, schoolUrl: string): Promise<void> {
   await openCourse(page, LAB);
 }
 
-/** Taps the content's row on the course page (the tap scrolls it into sight); its page comes up. */
-export async function openContent(page: Page, title: string): Promise<void> {
-  const row = contentRow(page, title);
+/**
+ * Taps the content's row on the course page (the tap scrolls it into sight); its page comes up.
+ * Not `exact`, the title is a part of the content's (school texts may carry more).
+ */
+export async function openContent(page: Page, title: string, exact = true): Promise<void> {
+  const row = contentRow(page, title, exact);
   await waitThrough(page, row);
   await row.click();
   await waitThrough(page, 'content_view');
-  await expect(shown(page, 'content_view_title')).toHaveText(title);
+  if (exact) await expect(shown(page, 'content_view_title')).toHaveText(title);
+  else await expect(shown(page, 'content_view_title')).toContainText(title);
   await settle(page);
 }
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { courseCards, openDrawer, schoolPerTest, langTexts, settle, shown, signIn, snapshot, waitThrough } from './walk';
+import { closeDrawer, courseCards, openDrawer, schoolPerTest, langTexts, settle, shown, signIn, snapshot, waitThrough } from './walk';
 
 // The language change is told to the school, which keeps it: a school of the test's own.
 const school = schoolPerTest();
@@ -10,11 +10,6 @@ const langs = Object.fromEntries(
 
 const drawer = (page: Page) => shown(page, 'custom_drawer');
 const firstCard = (page: Page) => courseCards(page).first();
-
-async function closeDrawer(page: Page): Promise<void> {
-  await page.locator('ion-menu').evaluate((menu: HTMLElement & { close?: () => Promise<boolean> }) => menu.close?.());
-  await settle(page);
-}
 
 test('a language chosen in the drawer over the course list stays, on the list and in the drawer', async ({ page }, testInfo) => {
   test.setTimeout(60_000);

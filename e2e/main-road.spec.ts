@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectCourses, goToPage, onPage, openDrawer, schoolPerTest, langTexts, settle, shown, signIn, signInAgain, snapshot, waitThrough } from './walk';
+import { closeDrawer, expectCourses, goToPage, onPage, openDrawer, schoolPerTest, langTexts, settle, shown, signIn, signInAgain, snapshot, waitThrough } from './walk';
 
 // Each walk signs two accounts in and out on a school of its own.
 const school = schoolPerTest();
@@ -49,8 +49,7 @@ for (const walk of walks) {
     }
     await snapshot(page, testInfo, `drawer-${walk.role}`);
     await page.keyboard.press('Escape');
-    await page.locator('ion-menu').evaluate((menu: HTMLElement & { close?: () => Promise<boolean> }) => menu.close?.());
-    await settle(page);
+    await closeDrawer(page);
 
     // The open courses, one of them, and back.
     await goToPage(page, 5);
@@ -65,8 +64,7 @@ for (const walk of walks) {
     await chooseLanguage(page, 'Espanhol');
     await openDrawer(page);
     await expect(drawer(page).getByTestId('drawer_row_4')).toContainText(langs.es.disciplines);
-    await page.locator('ion-menu').evaluate((menu: HTMLElement & { close?: () => Promise<boolean> }) => menu.close?.());
-    await settle(page);
+    await closeDrawer(page);
     await chooseLanguage(page, walk.lang === 'pt-BR' ? 'Português' : 'English');
     await openDrawer(page);
     await expect(drawer(page).getByTestId('drawer_row_4')).toContainText(langs[walk.lang].disciplines);

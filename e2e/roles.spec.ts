@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { attachFindings, checkA11y, type A11yFinding } from './a11y';
-import { ROLES, loaders, walkRole } from './roles';
-import { collectUncaught, langTexts, schoolPerTest, snapshot } from './walk';
+import { ROLES, walkRole } from './roles';
+import { collectUncaught, langTexts, loaders, schoolPerTest, snapshot } from './walk';
 
 // Every walk records classes, sends notices and hands files in: a school per test.
 const school = schoolPerTest();

@@ -1,10 +1,12 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import {
+  closeDrawer,
   confirmClassDateAndTime,
   openCalendarDay,
   courseCards,
   goToPage,
   langTexts,
+  loaders,
   onPage,
   openDrawer,
   recordSnackBars,
@@ -17,7 +19,7 @@ import {
   waitGone,
   waitThrough,
 } from './walk';
-import { backToCourse } from './lab';
+import { backToCourse, openContent as openLabContent } from './lab';
 
 export const ROLES = ['student', 'parent', 'teacher', 'coordinator', 'owner', 'admin'] as const;
 export type Role = (typeof ROLES)[number];
@@ -28,10 +30,6 @@ export interface RoleWalk { schoolUrl: string; lang: 'pt-BR' | 'es'; onScreen: O
 /** The drawer's name of each language the walk runs in. */
 const LANGUAGE_NAMES = { 'pt-BR': 'Português', es: 'Espanhol' } as const;
 
-/** Every spinner and indeterminate bar the app draws while it waits. */
-export const loaders = (page: Page) =>
-  page.locator('ion-spinner, ion-progress-bar[type="indeterminate"]').filter({ visible: true });
-
 /** Moves the clock until no loader shows (a screen's content or its message is up). */
 export async function untilLoaded(page: Page, realMs = 15_000): Promise<void> {
   await settle(page);
@@ -39,11 +37,6 @@ export async function untilLoaded(page: Page, realMs = 15_000): Promise<void> {
 }
 
 const drawer = (page: Page) => shown(page, 'custom_drawer');
-
-async function closeDrawer(page: Page): Promise<void> {
-  await page.locator('ion-menu').evaluate((menu: HTMLElement & { close?: () => Promise<boolean> }) => menu.close?.());
-  await settle(page);
-}
 
 /** The back button of the page in front, whichever page it is. */
 export async function back(page: Page): Promise<void> {
@@ -341,18 +334,8 @@ const LAB_KINDS: [string, string][] = [
   ['questionnaire', 'Questionário do Google'],
 ];
 
-const contentRow = (page: Page, prefix: string) =>
-  shown(page, 'content-row').filter({ has: page.locator('.content-row-title', { hasText: prefix }) }).first();
-
-async function openContent(w: Walker, prefix: string): Promise<void> {
-  const { page } = w;
-  const row = contentRow(page, prefix);
-  await waitThrough(page, row);
-  await row.click();
-  await waitThrough(page, 'content_view');
-  await expect(shown(page, 'content_view_title')).toContainText(prefix);
-  await settle(page);
-}
+/** Opens a content by a part of its title: with the hostile switch on, the school's titles carry more. */
+const openContent = (w: Walker, prefix: string) => openLabContent(w.page, prefix, false);
 
 /** Hands a small file in to the single-file task; the school takes it. */
 async function handIn(w: Walker): Promise<void> {

@@ -139,6 +139,14 @@ export async function openMaterials(page: Page): Promise<void> {
   await settle(page);
 }
 
+/** The course page's "more" tab, then one of its rows (`more_row_<row>`). */
+export async function openMoreRow(page: Page, row: string): Promise<void> {
+  await shown(page, 'tab_more').click();
+  await waitThrough(page, `more_row_${row}`);
+  await shown(page, `more_row_${row}`).click();
+  await settle(page);
+}
+
 /** Opens the shell's drawer with the menu button of the page in front. */
 export async function openDrawer(page: Page): Promise<Locator> {
   const menuButton = page.locator('[data-testid="course_menu_button"], [data-testid="dashboard_menu_button"], ion-menu-button').filter({ visible: true }).first();
@@ -148,6 +156,12 @@ export async function openDrawer(page: Page): Promise<Locator> {
   await waitThrough(page, drawer);
   await settle(page);
   return drawer;
+}
+
+/** Closes the shell's drawer and lets it slide away. */
+export async function closeDrawer(page: Page): Promise<void> {
+  await page.locator('ion-menu').evaluate((menu: HTMLElement & { close?: () => Promise<boolean> }) => menu.close?.());
+  await settle(page);
 }
 
 /** The base page showing its page `number`. */
@@ -258,4 +272,22 @@ export async function slideOpen(page: Page, row: Locator, toward: 'left' | 'righ
   await page.mouse.up();
   await settle(page);
   await expect(row).toHaveAttribute('data-open', toward === 'left' ? 'end' : 'start');
+}
+
+/**
+ * Whatever shows the user a wait: the app's animated loader, the content tab's loader, a progress
+ * bar or dialog, a spinner. The line under a confirmation's buttons always runs, as its look, and
+ * waits for nothing.
+ */
+export const loaders = (page: Page) =>
+  page
+    .locator(
+      'img[src*="Loader_transp"], [data-testid="content_loader"], ion-progress-bar:not([data-testid="widget_confirmation"] *), ion-loading, ion-spinner',
+    )
+    .filter({ visible: true });
+
+/** Nothing shows a wait once the clock went well past every time-out. */
+export async function expectNothingSpins(page: Page): Promise<void> {
+  await tickUntil(page, async () => (await loaders(page).count()) === 0, 10_000);
+  await expect(loaders(page)).toHaveCount(0);
 }

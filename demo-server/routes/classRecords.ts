@@ -12,7 +12,6 @@ import {
 } from '../classRecordsState';
 import type { DemoServerContext } from '../context';
 import { findCourse, isMember } from '../courseAccess';
-import { HOSTILE_DISCIPLINE_ID, isHostile, spoiler } from '../hostile';
 import type { RouteContext, Router } from '../router';
 import { HttpError, json, jsonObjectBody } from '../router';
 import type { DemoCourse, DemoState, DemoUser } from '../seed';
@@ -73,13 +72,6 @@ function optionalContent(value: unknown, key: string): string | null {
 }
 
 export function register(router: Router, state: DemoState, context: DemoServerContext): void {
-  /** Markup after the texts of the course the hostile switch spoils, while it is on. */
-  function spoilerFor(disciplineId: number): (value: string | null) => string | null {
-    if (!isHostile(state) || disciplineId !== HOSTILE_DISCIPLINE_ID) return (value) => value;
-    const { text } = spoiler();
-    return (value) => (value === null ? null : text(value));
-  }
-
   function userFrequencies(ctx: RouteContext) {
     const user = router.requireUser(ctx.req);
     const course = memberCourse(state, user, ctx.params.course);
@@ -114,7 +106,6 @@ export function register(router: Router, state: DemoState, context: DemoServerCo
     const disciplineId = course.course.discipline_Id;
     const origin = requestOrigin(ctx.req, context.origin);
     const readable = readableBy(state, user);
-    const spoil = spoilerFor(disciplineId);
     return json(
       rosterOf(state, disciplineId)
         .filter((member) => readable(member.user_id))
@@ -125,7 +116,7 @@ export function register(router: Router, state: DemoState, context: DemoServerCo
             last_access: member.last_access,
             frequency,
             image: member.image !== null && member.image.startsWith('/') ? origin + member.image : member.image,
-            name: spoil(member.name),
+            name: member.name,
             email: member.email,
             total,
             presencas,
@@ -171,11 +162,11 @@ export function register(router: Router, state: DemoState, context: DemoServerCo
     return json(SAVED);
   });
 
-  const diaryRecord = (record: ClassRecord, spoil: (value: string | null) => string | null) => ({
+  const diaryRecord = (record: ClassRecord) => ({
     diaryID: record.diaryId,
     informed_date: record.date,
     informed_time: record.time,
-    diaryContent: spoil(record.content),
+    diaryContent: record.content,
     diaryCallID: record.id,
   });
 
@@ -184,8 +175,7 @@ export function register(router: Router, state: DemoState, context: DemoServerCo
     const body = jsonObjectBody(ctx);
     const course = memberCourse(state, user, body.disciplineId);
     const disciplineId = course.course.discipline_Id;
-    const spoil = spoilerFor(disciplineId);
-    return json(classesOf(state, disciplineId).map((record) => diaryRecord(record, spoil)));
+    return json(classesOf(state, disciplineId).map(diaryRecord));
   });
 
   router.post('/api/lms/diarySaveEdit', (ctx) => {

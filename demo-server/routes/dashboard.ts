@@ -1,4 +1,3 @@
-import { isHostile, spoiler } from '../hostile';
 import type { Router } from '../router';
 import { HttpError, expectType, json, jsonObjectBody } from '../router';
 import type { DemoDashboard, DemoRole, DemoSession, DemoState } from '../seed';
@@ -27,27 +26,13 @@ export function faultyDashboard(seeded: DemoDashboard): Record<string, unknown> 
   };
 }
 
-function labelsSpoilt(dashboard: DemoDashboard): DemoDashboard {
-  const { text } = spoiler();
-  const spoil = <C extends { datasets: { label: string }[] } | '0'>(chart: C): C =>
-    chart === '0' ? chart : ({ datasets: chart.datasets.map((set) => ({ ...set, label: text(set.label) })) } as C);
-  return {
-    ...dashboard,
-    contentTypes: spoil(dashboard.contentTypes),
-    averageScreenTimeByRoleByDateGraph: spoil(dashboard.averageScreenTimeByRoleByDateGraph),
-    usersActivity: spoil(dashboard.usersActivity),
-  };
-}
-
 export function register(router: Router, state: DemoState): void {
   // One answer for both roles: the app leaves out what an administrator doesn't see.
   router.post('/api/lms/dashboard/graph', (ctx) => {
     const user = router.requireUser(ctx.req);
     if (!DASHBOARD_ROLES.includes(user.role)) throw new HttpError(403, { message: 'This action is unauthorized.' });
     expectType(jsonObjectBody(ctx), 'list');
-    // The chart labels carry the markup too while the hostile switch is on.
-    const figures = isHostile(state) ? labelsSpoilt(state.dashboard) : state.dashboard;
-    return json(figuresBySession.get(state.session) === 'faulty' ? faultyDashboard(figures) : figures);
+    return json(figuresBySession.get(state.session) === 'faulty' ? faultyDashboard(state.dashboard) : state.dashboard);
   });
 
   router.post('/__demo/dashboard', (ctx) => {

@@ -2,7 +2,6 @@ import type { DemoServerContext } from '../context';
 import { findContent, isMember } from '../courseAccess';
 import { addPost, currentVersion, editPost, hidePost, postById, postsOf, removeTree, toggle } from '../forumState';
 import type { ForumPost } from '../forumState';
-import { HOSTILE_DISCIPLINE_ID, isHostile, spoiler } from '../hostile';
 import { endDateOf } from '../quizAttempts';
 import type { RouteContext, Router } from '../router';
 import { HttpError, expectType, json, jsonObjectBody } from '../router';
@@ -54,8 +53,6 @@ export function register(router: Router, state: DemoState, context: DemoServerCo
     const course: DemoCourse = found;
     if (!isMember(state, course, user.id)) throw new HttpError(403, { message: 'Not a member of this course.' });
     const origin = requestOrigin(ctx.req, context.origin);
-    const { text: spoilText } = spoiler();
-    const spoil = isHostile(state) && course.course.discipline_Id === HOSTILE_DISCIPLINE_ID ? spoilText : (value: string) => value;
     const absolute = (path: string | null) => (path === null ? null : path.startsWith('http') ? path : origin + path);
 
     /** A post of this forum by its path id, or a 404. */
@@ -86,8 +83,8 @@ export function register(router: Router, state: DemoState, context: DemoServerCo
         forum_id: p.forumId,
         parent_id: p.parentId,
         // A hidden post keeps its place in the thread but no longer says anything.
-        title: hidden ? '' : spoil(now.title),
-        text: hidden ? '' : spoil(now.text),
+        title: hidden ? '' : now.title,
+        text: hidden ? '' : now.text,
         tts_filepath: null,
         grade: null,
         likes_count: p.likes.size,
@@ -99,10 +96,10 @@ export function register(router: Router, state: DemoState, context: DemoServerCo
         updated_at: p.hiddenAt ?? now.at,
         last_edited_at: p.versions.length > 1 ? now.at : null,
         edit_of: null,
-        edits: hidden ? [] : p.versions.slice(1).map((v) => ({ title: spoil(v.title), text: spoil(v.text), created_at: v.at })),
+        edits: hidden ? [] : p.versions.slice(1).map((v) => ({ title: v.title, text: v.text, created_at: v.at })),
         pinned: p.pinned,
         action: p.likes.has(user.id) ? 'like' : null,
-        content_title: content ? spoil(String(content.title)) : null,
+        content_title: content ? String(content.title) : null,
         content_id: p.contentId,
         end_date: content ? endDateOf(content) : null,
         content_type: content ? (content.content_type ?? null) : null,
@@ -117,7 +114,7 @@ export function register(router: Router, state: DemoState, context: DemoServerCo
         role_type: author.role,
         diff: null,
         last_edited_diff: null,
-        author: { name: spoil(author.name), image: author.photoUrl, email: author.email, role_type: author.role },
+        author: { name: author.name, image: author.photoUrl, email: author.email, role_type: author.role },
         replies: replies.map(replyRecord),
         count_followers: p.followers.size,
       };
@@ -125,10 +122,10 @@ export function register(router: Router, state: DemoState, context: DemoServerCo
 
     const userEntry = (id: number) => {
       const person = personOf(id);
-      return { user_name: spoil(person.name), user_image: absolute(person.photoUrl) };
+      return { user_name: person.name, user_image: absolute(person.photoUrl) };
     };
 
-    return { user, forumId: Number(forumId), post, records, spoil, absolute, userEntry };
+    return { user, forumId: Number(forumId), post, records, absolute, userEntry };
   }
 
   /** The body of a save or removal, as the app sends it: {"forum_id", "topic_id", "title", "text"}. */
@@ -185,10 +182,10 @@ export function register(router: Router, state: DemoState, context: DemoServerCo
     const author = personOf(p.authorId);
     return json(
       p.versions.map((v) => ({
-        name: forum.spoil(author.name),
+        name: author.name,
         image: forum.absolute(author.photoUrl),
-        title: forum.spoil(v.title),
-        text: forum.spoil(v.text),
+        title: v.title,
+        text: v.text,
         created_at: v.at,
       })),
     );

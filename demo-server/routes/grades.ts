@@ -1,7 +1,6 @@
 import type { DemoServerContext } from '../context';
 import { findCourse, isMember, seriesFor } from '../courseAccess';
 import type { DemoCourseGrades } from '../gradesSeed';
-import { HOSTILE_DISCIPLINE_ID, isHostile, spoiler } from '../hostile';
 import type { RouteContext, Router } from '../router';
 import { HttpError, json, jsonObjectBody } from '../router';
 import type { DemoState, DemoUser, JsonRecord } from '../seed';
@@ -30,9 +29,7 @@ export function register(router: Router, state: DemoState, context: DemoServerCo
     if (!course) throw new HttpError(404, { message: 'Course not found.' });
     if (!isMember(state, course, user.id)) throw new HttpError(403, { message: 'Not a member of this course.' });
     const grades: DemoCourseGrades = state.grades?.disciplines[disciplineId] ?? { categories: {}, graded: [], students: {} };
-    const { text } = spoiler();
-    const shown = isHostile(state) && course.course.discipline_Id === HOSTILE_DISCIPLINE_ID ? text : (value: string) => value;
-    return { user, body, course, grades, shown };
+    return { user, body, course, grades };
   }
 
   function personOf(id: number): { name: string; email: string; photoUrl: string | null } {
@@ -40,7 +37,7 @@ export function register(router: Router, state: DemoState, context: DemoServerCo
   }
 
   router.post('/api/lms/gradesList', (ctx) => {
-    const { user, grades, shown } = open(ctx);
+    const { user, grades } = open(ctx);
     if (OWN_GRADES_ROLES.includes(user.role)) throw new HttpError(403, { message: 'This action is unauthorized.' });
     const origin = requestOrigin(ctx.req, context.origin);
     return json(
@@ -49,7 +46,7 @@ export function register(router: Router, state: DemoState, context: DemoServerCo
         return {
           userGrade: student.overall,
           userImage: person.photoUrl === null ? null : person.photoUrl.startsWith('http') ? person.photoUrl : origin + person.photoUrl,
-          userName: shown(person.name),
+          userName: person.name,
           userEmail: person.email,
           userId: Number(id),
         };
@@ -66,7 +63,7 @@ export function register(router: Router, state: DemoState, context: DemoServerCo
   }
 
   router.post('/api/lms/userGrades', (ctx) => {
-    const { user, body, course, grades, shown } = open(ctx);
+    const { user, body, course, grades } = open(ctx);
     const studentId = studentOf(user, idText(body, 'studentId', false));
     const student = grades.students[String(studentId)];
     if (!student && !OWN_GRADES_ROLES.includes(user.role) && studentId !== user.id) throw new HttpError(404, { message: 'Student not found.' });
@@ -78,7 +75,7 @@ export function register(router: Router, state: DemoState, context: DemoServerCo
       for (const content of section.contents) {
         const entry = graded.get(Number(content.id));
         if (!entry) continue;
-        const category = entry.category === null ? null : shown(grades.categories[String(entry.category)] ?? '');
+        const category = entry.category === null ? null : (grades.categories[String(entry.category)] ?? '');
         const grade = student?.grades[String(content.id)] ?? null;
         const common = { conditional_status: content.conditional_status, end_date: content.end_date, end_hour: content.end_hour, favorite: content.favorite };
         contents.push({

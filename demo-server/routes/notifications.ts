@@ -1,6 +1,5 @@
 import type { DemoServerContext } from '../context';
 import { courseRecord, findCourse, isMember } from '../courseAccess';
-import { HOSTILE_DISCIPLINE_ID, isHostile, spoiler } from '../hostile';
 import { addNotice, allNotifications, announcesRemoved, copyOf, deletedAtOf, noticeById, removeNotice, seenOf, toggleSeen } from '../noticeState';
 import type { Copy, DemoNotice } from '../noticeState';
 import { pageNumber, pageOf, pageSize } from '../paging';
@@ -107,11 +106,9 @@ export function register(router: Router, state: DemoState, context: DemoServerCo
 
 /** The notice as the details route sends it: the school's own images on the request's origin. */
 function details(state: DemoState, notice: DemoNotice, origin: string): JsonRecord {
-  const { text: spoilText } = spoiler();
-  const spoil = isHostile(state) && notice.disciplineId === HOSTILE_DISCIPLINE_ID ? spoilText : (value: string) => value;
   return {
-    title: spoil(notice.title),
-    description: spoil(notice.description.replace(/(\ssrc=")\/(?!\/)/g, `$1${origin}/`)),
+    title: notice.title,
+    description: notice.description.replace(/(\ssrc=")\/(?!\/)/g, `$1${origin}/`),
     deleted_at: deletedAtOf(state, notice),
   };
 }

@@ -1,6 +1,6 @@
 // Only a browser loads this module, before the app starts.
 import { BrowserBackButton } from './backButton/BrowserBackButton';
-import { lazyDownloads } from './backgroundDownloads/lazyDownloads';
+import { lazyDownloadQueue } from './backgroundDownloads/lazyDownloads';
 import { UnconfiguredFirebaseApp } from './firebase/UnconfiguredFirebaseApp';
 import { CacheStorageImageCache } from './imageCache/CacheStorageImageCache';
 import { BrowserInAppReview } from './inAppReview/BrowserInAppReview';
@@ -38,13 +38,7 @@ export const browserMakers = (get: AdapterGetter): Makers => ({
   backButton: () => new BrowserBackButton(),
   firebase: () => new UnconfiguredFirebaseApp(),
   backgroundDownloads: () =>
-    lazyDownloads(async () => {
-      const [{ DownloadQueue }, { fetchTransfer }] = await Promise.all([
-        import('./backgroundDownloads/DownloadQueue'),
-        import('./backgroundDownloads/fetchTransfer'),
-      ]);
-      return new DownloadQueue({ sql: get('sql'), documents: get('documents'), transfer: fetchTransfer(get('documents')) });
-    }),
+    lazyDownloadQueue(get, async () => (await import('./backgroundDownloads/fetchTransfer')).fetchTransfer),
   onlineTest: () =>
     lazyAdapter<OnlineTest>(async () => new (await import('./onlineTest/ProbeOnlineTest')).ProbeOnlineTest(get('connectivity')), LAZY_METHODS.onlineTest),
   imageCache: () => new CacheStorageImageCache(),

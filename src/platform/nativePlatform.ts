@@ -1,6 +1,6 @@
 // Only a device loads this module, before the app starts.
 import { NativeBackButton } from './backButton/NativeBackButton';
-import { lazyDownloads } from './backgroundDownloads/lazyDownloads';
+import { lazyDownloadQueue } from './backgroundDownloads/lazyDownloads';
 import { UnconfiguredFirebaseApp } from './firebase/UnconfiguredFirebaseApp';
 import { CacheStorageImageCache } from './imageCache/CacheStorageImageCache';
 import { NativeInAppBrowser } from './inAppBrowser/NativeInAppBrowser';
@@ -31,13 +31,7 @@ export const nativeMakers = (get: AdapterGetter): Makers => ({
   backButton: () => new NativeBackButton(),
   firebase: () => new UnconfiguredFirebaseApp(),
   backgroundDownloads: () =>
-    lazyDownloads(async () => {
-      const [{ DownloadQueue }, { nativeTransfer }] = await Promise.all([
-        import('./backgroundDownloads/DownloadQueue'),
-        import('./backgroundDownloads/nativeTransfer'),
-      ]);
-      return new DownloadQueue({ sql: get('sql'), documents: get('documents'), transfer: nativeTransfer(get('documents')) });
-    }),
+    lazyDownloadQueue(get, async () => (await import('./backgroundDownloads/nativeTransfer')).nativeTransfer),
   onlineTest: () =>
     lazyAdapter<OnlineTest>(async () => new (await import('./onlineTest/ProbeOnlineTest')).ProbeOnlineTest(get('connectivity'), nativeHttpTransport), LAZY_METHODS.onlineTest),
   imageCache: () => new CacheStorageImageCache(),

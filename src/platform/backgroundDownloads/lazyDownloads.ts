@@ -1,5 +1,8 @@
 import { LAZY_METHODS, lazyAdapter } from '../lazyAdapter';
+import type { Documents } from '../documents/Documents';
+import type { AdapterGetter } from '../platform';
 import type { BackgroundDownloads } from './BackgroundDownloads';
+import type { Transfer } from './DownloadQueue';
 
 /**
  * The download service, its queue's code loaded at the first download or query. Starting it only
@@ -21,4 +24,15 @@ export function lazyDownloads(load: () => Promise<BackgroundDownloads>): Backgro
       debug = on;
     },
   };
+}
+
+/** The download queue over the SQL store and the documents folder, with each side's transfer. */
+export function lazyDownloadQueue(
+  get: AdapterGetter,
+  loadTransfer: () => Promise<(documents: Documents) => Transfer>,
+): BackgroundDownloads {
+  return lazyDownloads(async () => {
+    const [{ DownloadQueue }, transferOver] = await Promise.all([import('./DownloadQueue'), loadTransfer()]);
+    return new DownloadQueue({ sql: get('sql'), documents: get('documents'), transfer: transferOver(get('documents')) });
+  });
 }
